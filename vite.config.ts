@@ -1,0 +1,31 @@
+import { cpSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+// The game looks its resources up at run time by URL, so the whole folder ships beside the bundle.
+function copyResources(): Plugin {
+  return {
+    name: "copy-resources",
+    apply: "build",
+    closeBundle() {
+      const from = resolve(__dirname, "resource");
+      if (existsSync(from)) cpSync(from, resolve(__dirname, "dist/resource"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  publicDir: false,
+  plugins: [copyResources()],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2020",
+    rollupOptions: {
+      input: {
+        main: resolve(__dirname, "index.html"),
+      },
+    },
+  },
+  server: { port: 5173 },
+});
