@@ -9,6 +9,8 @@ export interface AudioService {
   /** One-shot effect by resource key. */
   playEffect(key: string, volume: number): void;
   stopAll(): void;
+  /** Lets sound out on phones; call from inside a touch handler. The browser audio does it on the first touch. */
+  unlock?(): void;
 }
 
 export type HttpResult = { ok: true; status: number; body: Uint8Array } | { ok: false; error: string };

@@ -1,4 +1,5 @@
-// Headless stand-ins for every service, for tests and Node. Each can be replaced one by one.
+// Headless services for tests and Node. Each can be replaced one by one through `overrides`; the
+// defaults record what the game asked for (see the classes for what a test can read).
 import type {
   AudioService,
   DeviceInfo,
@@ -9,6 +10,13 @@ import type {
   RandomSource,
   TextCipher,
 } from "../services";
+import { HeadlessAudio } from "./audio";
+import { AesGcmTextCipher } from "./cipher";
+import { HeadlessHostBridge } from "./host";
+import { ScriptedHttp } from "./http";
+import { HeadlessPage } from "./page";
+import { mathRandom } from "./random";
+import { MemoryStorage } from "./storage";
 
 export interface Services {
   audio: AudioService;
@@ -21,32 +29,20 @@ export interface Services {
   random: RandomSource;
 }
 
-// Placeholder until the real headless services land.
+/**
+ * Defaults: HeadlessAudio, ScriptedHttp (requests wait for the test to answer), MemoryStorage, the real
+ * cipher, HeadlessHostBridge (not attached), device os "Headless", HeadlessPage, Math.random.
+ */
 export function createHeadlessServices(overrides: Partial<Services> = {}): Services {
-  const unsupported = (): never => {
-    throw new Error("headless service not available yet");
-  };
-  const map = new Map<string, string>();
   return {
-    audio: { playMusic() {}, stopMusic() {}, setMusicVolume() {}, playEffect() {}, stopAll() {} },
-    http: { post: unsupported, getText: unsupported },
-    storage: {
-      getItem: (k) => map.get(k) ?? null,
-      setItem: (k, v) => void map.set(k, v),
-      removeItem: (k) => void map.delete(k),
-    },
-    cipher: { encrypt: unsupported, decrypt: unsupported },
-    host: { attached: false, call() {}, addCallback() {} },
+    audio: new HeadlessAudio(),
+    http: new ScriptedHttp(),
+    storage: new MemoryStorage(),
+    cipher: new AesGcmTextCipher(),
+    host: new HeadlessHostBridge(false),
     device: { os: "Headless" },
-    page: {
-      query: () => null,
-      redirect() {},
-      loadScript: () => Promise.reject(new Error("no scripts headless")),
-      alert() {},
-      log() {},
-      origin: "http://127.0.0.1",
-    },
-    random: { next: Math.random },
+    page: new HeadlessPage(),
+    random: mathRandom,
     ...overrides,
   };
 }
