@@ -1,20 +1,43 @@
-// Serves the built page. The game protocol joins it on the same port.
-import { existsSync } from "node:fs";
+// `tsx server/main.ts` starts the game server (page and protocol on one port);
+// `tsx server/main.ts grant <accountId> <entryId> [--type 1] [--channel ferncal]` adds a payment entry.
+
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import fastifyStatic from "@fastify/static";
-import Fastify from "fastify";
+import { grant, parseGrantArgs } from "./operator";
+import { startServer } from "./server";
+import { settingsFromEnv } from "./settings";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = resolve(root, "dist");
-if (!existsSync(dist)) {
-  console.error("dist/ is missing: run `npm run build` (or `npm start`, which builds) first.");
-  process.exit(1);
+const [command = "serve", ...args] = process.argv.slice(2);
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(root);
+  switch (command) {
+    case "serve": {
+      const server = await startServer(settings);
+      console.log(`Snake arena is running at ${server.address}`);
+      for (const signal of ["SIGINT", "SIGTERM"] as const) {
+        process.once(signal, () => {
+          server.close().then(
+            () => process.exit(0),
+            () => process.exit(1),
+          );
+        });
+      }
+      return;
+    }
+    case "grant": {
+      const playerId = grant(settings, parseGrantArgs(args));
+      console.log(`Payment entry added for player ${playerId}; it arrives with the next payment poll.`);
+      return;
+    }
+    default:
+      console.error("usage: server/main.ts [serve] | grant <accountId> <entryId> [--type 1] [--channel ferncal]");
+      process.exitCode = 2;
+  }
 }
 
-const app = Fastify({ logger: false });
-await app.register(fastifyStatic, { root: dist });
-const port = Number(process.env.PORT ?? 3338);
-const host = process.env.HOST ?? "127.0.0.1";
-await app.listen({ port, host });
-console.log(`Snake arena is running at http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${port}/`);
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+// What a message handler gets: the store, the settings and the clock, and the way to refuse a request.
+
+import type { Fields, MessageDef, Values } from "../src/engine/net/catalogue";
+import type { RateLimiter } from "./rateLimit";
+import type { Settings } from "./settings";
+import type { Store } from "./store";
+
+/** Checks a channel's login token; resolves true when the token proves the account id. */
+export type ChannelVerifier = (accountId: string, token: string) => Promise<boolean>;
+
+export interface ServerDeps {
+  store: Store;
+  settings: Settings;
+  secret: Buffer;
+  now(): number;
+  /** By channel name; a channel without one accepts no token logins. */
+  verifiers: ReadonlyMap<string, ChannelVerifier>;
+  loginPerAddress: RateLimiter;
+  loginPerId: RateLimiter;
+}
+
+export interface HandlerContext {
+  deps: ServerDeps;
+  now: number;
+  /** The client's address, for rate limits. */
+  address: string;
+  /** The player the request acts for: the session's, or the one a login found. */
+  playerId: number;
+}
+
+/** Ends a request with a 9999 reply carrying `code`; nothing it did is stored. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+export interface Handler<D extends MessageDef & { request: Fields } = MessageDef & { request: Fields }> {
+  def: D;
+  /** Needs a live session for the player id in the body (every request but the login). */
+  session: boolean;
+  /** Checks that may wait (token verification) and take no stored data; runs before the transaction. */
+  before?(ctx: HandlerContext, req: Values<D["request"]>): Promise<void>;
+  /** Runs inside one transaction; returns the reply messages. */
+  handle(ctx: HandlerContext, req: Values<D["request"]>): Uint8Array[];
+}
+
+export function defineHandler<D extends MessageDef & { request: Fields }>(h: Handler<D>): Handler {
+  return h as unknown as Handler;
+}

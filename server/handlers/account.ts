@@ -1,0 +1,57 @@
+// Requests that change the account's own record: save, name, picture, score, follow reward.
+
+import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
+import { encodeUtf8 } from "../../src/engine/net/text";
+import { defineHandler, Refusal } from "../context";
+import { checkText, LIMITS } from "./fields";
+
+export const save = defineHandler({
+  def: MSG.SAVE,
+  session: true,
+  handle(ctx, req) {
+    if (req.dataType < 0 || req.dataType >= LIMITS.dataTypes) throw new Refusal(ErrorCode.INVALID, "data type");
+    const data = encodeUtf8(req.data);
+    // An empty save would turn the account into a new one at the next login.
+    if (data.length === 0) throw new Refusal(ErrorCode.INVALID, "empty save");
+    if (data.length > ctx.deps.settings.maxSaveBytes) throw new Refusal(ErrorCode.INVALID, "save too large");
+    ctx.deps.store.putSave(req.playerId, req.dataType, data, ctx.now);
+    return [writeReply(MSG.SAVE, {})];
+  },
+});
+
+export const changeName = defineHandler({
+  def: MSG.CHANGE_NAME,
+  session: true,
+  handle(ctx, req) {
+    ctx.deps.store.setName(req.playerId, checkText("name", req.name, LIMITS.name));
+    return [writeReply(MSG.CHANGE_NAME, {})];
+  },
+});
+
+export const headUrl = defineHandler({
+  def: MSG.HEAD_URL,
+  session: true,
+  handle(ctx, req) {
+    ctx.deps.store.setHeadUrl(req.playerId, checkText("picture address", req.url, LIMITS.headUrl, true));
+    return [writeReply(MSG.HEAD_URL, {})];
+  },
+});
+
+export const score = defineHandler({
+  def: MSG.SCORE,
+  session: true,
+  handle(ctx, req) {
+    // score is the arena's, kill the parkour run's; each keeps its best.
+    ctx.deps.store.recordScore(req.playerId, req.score, req.kill);
+    return [writeReply(MSG.SCORE, {})];
+  },
+});
+
+export const subscribe = defineHandler({
+  def: MSG.SUBSCRIBE,
+  session: true,
+  handle(ctx, req) {
+    if (!ctx.deps.store.takeFollowReward(req.playerId)) throw new Refusal(ErrorCode.REFUSED, "reward taken");
+    return [writeReply(MSG.SUBSCRIBE, {})];
+  },
+});

@@ -1,0 +1,45 @@
+// Checks on request fields. Limits are generous for the game's own texts and refuse anything beyond.
+
+import { ErrorCode } from "../../src/engine/net/catalogue";
+import { Refusal } from "../context";
+
+/** Number of characters (code points) in a text. */
+export function charCount(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+// C0 controls, DEL and C1 controls have no place in names, ids or addresses.
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f)) return true;
+  }
+  return false;
+}
+
+/** A text of at most `max` characters, without control characters; empty only when `allowEmpty`. */
+export function checkText(field: string, text: string, max: number, allowEmpty = false): string {
+  if (!allowEmpty && text.length === 0) throw new Refusal(ErrorCode.INVALID, `${field} is empty`);
+  if (charCount(text) > max) throw new Refusal(ErrorCode.INVALID, `${field} is too long`);
+  if (hasControl(text)) throw new Refusal(ErrorCode.INVALID, `${field} holds control characters`);
+  return text;
+}
+
+/** Field limits, in characters. */
+export const LIMITS = {
+  accountId: 64,
+  channel: 32,
+  token: 2048,
+  name: 32,
+  headUrl: 512,
+  inviterId: 64,
+  /** Data types of saves: the client keeps nine. */
+  dataTypes: 9,
+  /** Largest payment list per poll, and per acknowledgement. */
+  paymentsPerPoll: 100,
+  acksPerRequest: 1000,
+  boardSize: 50,
+  friends: 100,
+} as const;

@@ -1,0 +1,56 @@
+// 1001: finds or creates the account by channel and id, returns its stored save and a new session code.
+
+import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
+import { decodeUtf8 } from "../../src/engine/net/text";
+import { defineHandler, type HandlerContext, Refusal } from "../context";
+import { accountKey } from "../secret";
+import { newSessionCode } from "../sessions";
+import { checkText, LIMITS } from "./fields";
+
+/** Ids typed on the login screen: accepted without a token, as they prove nothing anyway. */
+const TYPED_ID = /^snake_./su;
+
+export const login = defineHandler({
+  def: MSG.LOGIN,
+  session: false,
+  async before(ctx: HandlerContext, req) {
+    const { deps } = ctx;
+    checkText("account id", req.accountId, LIMITS.accountId);
+    checkText("channel", req.channel, LIMITS.channel);
+    checkText("token", req.token, LIMITS.token, true);
+    const key = accountKey(deps.secret, req.channel, req.accountId).toString("hex");
+    // Both buckets are charged, so a flood from one address cannot spare one id's bucket and vice versa.
+    const byAddress = deps.loginPerAddress.take(ctx.address, ctx.now);
+    const byId = deps.loginPerId.take(key, ctx.now);
+    if (!byAddress || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
+    if (TYPED_ID.test(req.accountId)) return;
+    const verify = deps.verifiers.get(req.channel);
+    if (!req.token || !verify || !(await verify(req.accountId, req.token))) {
+      throw new Refusal(ErrorCode.LOGIN_REFUSED, "account id without an accepted token");
+    }
+  },
+  handle(ctx, req) {
+    const { store, settings, secret } = ctx.deps;
+    const { playerId } = store.findOrCreateAccount(
+      accountKey(secret, req.channel, req.accountId),
+      req.channel,
+      ctx.now,
+    );
+    ctx.playerId = playerId;
+    const account = store.account(playerId)!;
+    const save = store.getSave(playerId, 0);
+    const code = newSessionCode();
+    store.createSession(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
+    return [
+      writeReply(MSG.LOGIN, {
+        followReward: account.followReward ? 1 : 0,
+        playerId,
+        serverTime: ctx.now,
+        // The save went in as well-formed UTF-8, so it comes back byte for byte.
+        texts: [{ text: save ? decodeUtf8(save) : "" }, { text: code.hex }],
+      }),
+      // After the login reply, so the account is loaded before a due first-pay gift is granted.
+      writeReply(MSG.PAY_FIRST, { state: account.firstPay }),
+    ];
+  },
+});

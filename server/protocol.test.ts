@@ -1,0 +1,414 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BACKGROUND_IDS, ErrorCode, MSG, writeRequest } from "../src/engine/net/catalogue";
+import { Message } from "../src/engine/net/Message";
+import { buildApp } from "./app";
+import { accountKey } from "./secret";
+import { openSqliteStore } from "./sqliteStore";
+import { readEnvelope, SECRET, TestPlayer, type TestServer, testServer, testSettings } from "./testing";
+
+const DAY = 24 * 60 * 60 * 1000;
+let server: TestServer;
+let alice: TestPlayer;
+let bob: TestPlayer;
+
+beforeEach(async () => {
+  server = await testServer();
+  alice = new TestPlayer(server, "snake_alice");
+  bob = new TestPlayer(server, "snake_bob");
+  await alice.login();
+  await bob.login();
+});
+afterEach(() => server.app.close());
+
+const err = (failedId: number, code: number) => [{ id: 9999, v: { failedId, code } }];
+const grant = (p: TestPlayer, type: number, id: number) =>
+  server.store.transaction(() => server.store.addPayment(p.playerId, { type, id }, server.clock.now));
+
+describe("login", () => {
+  it("creates an account once per channel and id and hands out a fresh session each time", async () => {
+    expect(alice.playerId).toBeGreaterThan(0);
+    expect(bob.playerId).not.toBe(alice.playerId);
+    const first = alice.code;
+    const again = await alice.login();
+    expect(again).toEqual([
+      {
+        id: 1001,
+        v: {
+          followReward: 0,
+          playerId: alice.playerId,
+          serverTime: server.clock.now,
+          texts: [{ text: "" }, { text: alice.code }],
+        },
+      },
+      { id: 2001, v: { state: 0 } },
+    ]);
+    expect(alice.code).toMatch(/^[0-9a-f]{16}$/);
+    expect(alice.code).not.toBe(first);
+    const other = await server.post(
+      writeRequest(MSG.LOGIN, { accountId: "snake_alice", channel: "otherchannel", token: "" }).pack(),
+    );
+    expect((other[0]!.v as { playerId: number }).playerId).not.toBe(alice.playerId);
+  });
+
+  it("stores account ids only as their HMAC", () => {
+    const key = accountKey(SECRET, "ferncal", "snake_alice");
+    expect(server.store.findAccount(key)).toBe(alice.playerId);
+    expect(server.store.findAccount(accountKey(Buffer.alloc(32, 8), "ferncal", "snake_alice"))).toBeUndefined();
+  });
+
+  it.each([
+    ["an untyped id without a token", "alice", ""],
+    ["an untyped id with a token no verifier checks", "alice", "tok"],
+    ["the bare prefix", "snake_", ""],
+    ["an empty id", "", ""],
+    ["an id of 65 characters", `snake_${"x".repeat(59)}`, ""],
+    ["an id with a control character", "snake_a\u0001", ""],
+  ])("refuses %s", async (_, accountId, token) => {
+    const code = accountId === "alice" || accountId === "snake_" ? ErrorCode.LOGIN_REFUSED : ErrorCode.INVALID;
+    expect(await server.post(writeRequest(MSG.LOGIN, { accountId, channel: "ferncal", token }).pack())).toEqual(
+      err(1001, code),
+    );
+  });
+
+  it("accepts an untyped id whose channel verifier accepts the token", async () => {
+    const seen: string[] = [];
+    const app = await buildApp({
+      settings: testSettings(),
+      store: openSqliteStore(":memory:"),
+      secret: SECRET,
+      verifiers: new Map([["awy", async (id: string, token: string) => (seen.push(id), token === "good")]]),
+    });
+    const post = async (token: string) =>
+      readEnvelope(
+        (
+          await app.inject({
+            method: "POST",
+            url: "/",
+            payload: Buffer.from(writeRequest(MSG.LOGIN, { accountId: "u42", channel: "awy", token }).pack()),
+          })
+        ).rawPayload,
+      );
+    expect((await post("good"))[0]!.id).toBe(1001);
+    expect(await post("bad")).toEqual(err(1001, ErrorCode.LOGIN_REFUSED));
+    expect(seen).toEqual(["u42", "u42"]);
+    await app.close();
+  });
+
+  it("limits logins per id and per address", async () => {
+    const s = await testServer({
+      loginPerId: { burst: 2, perMinute: 2 },
+      loginPerAddress: { burst: 3, perMinute: 3 },
+    });
+    const login = (id: string) => new TestPlayer(s, id).login().then((r) => r[0]!.id);
+    expect([await login("snake_a"), await login("snake_a"), await login("snake_a")]).toEqual([1001, 1001, 9999]);
+    // the refused third login spent the address's third token
+    expect(await login("snake_b")).toBe(9999);
+    s.clock.now += 30_000; // 1.5 tokens back for the address, 1 for each id
+    expect(await login("snake_b")).toBe(1001);
+    await s.app.close();
+  });
+});
+
+describe("sessions", () => {
+  const score = (p: TestPlayer, values = {}, slots?: [number, number]) =>
+    server.post(p.build(MSG.SCORE, { score: 10, kill: 0, ...values }, slots));
+
+  it.each([
+    ["no session code", () => [0, 0] as [number, number], {}],
+    ["a forged code", () => [alice.slots[0], alice.slots[1] ^ 1] as [number, number], {}],
+    ["another player's id with a valid session", () => alice.slots, { playerId: 0 }],
+  ])("refuses %s and changes nothing", async (_, slots, values) => {
+    const v = "playerId" in values ? { playerId: bob.playerId } : {};
+    expect(await score(alice, v, slots())).toEqual(err(1008, ErrorCode.SESSION));
+    expect(server.store.account(alice.playerId)!.scoreMax).toBe(0);
+    expect(server.store.account(bob.playerId)!.scoreMax).toBe(0);
+  });
+
+  it("expires after 30 days unused, and use keeps it alive", async () => {
+    server.clock.now += 20 * DAY;
+    expect(await score(alice)).toEqual([{ id: 1008, v: {} }]);
+    server.clock.now += 29 * DAY;
+    expect(await score(alice)).toEqual([{ id: 1008, v: {} }]);
+    server.clock.now += 30 * DAY;
+    expect(await score(alice, { score: 99 })).toEqual(err(1008, ErrorCode.SESSION));
+    expect(server.store.account(alice.playerId)!.scoreMax).toBe(10);
+    expect(await score(bob)).toEqual(err(1008, ErrorCode.SESSION));
+  });
+
+  it("keeps the newest five sessions per player", async () => {
+    const old = alice.slots;
+    for (let i = 0; i < 5; i++) await alice.login();
+    expect(await score(alice, {}, old)).toEqual(err(1008, ErrorCode.SESSION));
+    expect(await score(alice)).toEqual([{ id: 1008, v: {} }]);
+  });
+});
+
+describe("saves", () => {
+  it.each([
+    ["ASCII cipher text", `v1.${"Ab-_".repeat(300)}`],
+    ["Chinese, emoji and a leading BOM", "\uFEFF玩家一#0#😀#💯"],
+    ["percent signs and marks", "%41%%+ &=?#@"],
+  ])("stores %s byte for byte and returns it at login", async (_, text) => {
+    expect(await alice.send(MSG.SAVE, { dataType: 0, data: text })).toEqual([{ id: 1002, v: {} }]);
+    expect(Buffer.from(server.store.getSave(alice.playerId, 0)!)).toEqual(Buffer.from(text, "utf8"));
+    const replies = await alice.login();
+    expect((replies[0]!.v as { texts: { text: string }[] }).texts[0]!.text).toBe(text);
+    expect(server.store.getSave(bob.playerId, 0)).toBeUndefined();
+  });
+
+  it("keeps data types apart and only type 0 comes back at login", async () => {
+    await alice.send(MSG.SAVE, { dataType: 0, data: "zero" });
+    await alice.send(MSG.SAVE, { dataType: 3, data: "three" });
+    expect((await alice.login())[0]!.v).toMatchObject({ texts: [{ text: "zero" }, {}] });
+    expect(Buffer.from(server.store.getSave(alice.playerId, 3)!).toString()).toBe("three");
+  });
+
+  it.each([
+    ["an empty save", 0, ""],
+    ["data type 9", 9, "x"],
+    ["data type -1", -1, "x"],
+    ["a save over 16 KiB", 0, "x".repeat(16 * 1024 + 1)],
+  ])("refuses %s and keeps the stored one", async (_, dataType, data) => {
+    await alice.send(MSG.SAVE, { dataType: 0, data: "kept" });
+    expect(await alice.send(MSG.SAVE, { dataType, data })).toEqual(err(1002, ErrorCode.INVALID));
+    expect(Buffer.from(server.store.getSave(alice.playerId, 0)!).toString()).toBe("kept");
+  });
+});
+
+describe("payments", () => {
+  const poll = (p: TestPlayer) => p.send(MSG.PAY_LIST, {});
+
+  it("lists unacknowledged entries until acknowledged, with the first-pay state", async () => {
+    expect(await poll(alice)).toEqual([
+      { id: 1003, v: { entries: [] } },
+      { id: 2001, v: { state: 0 } },
+    ]);
+    grant(alice, 1, 3);
+    grant(alice, 1, 12);
+    expect(await poll(alice)).toEqual([
+      {
+        id: 1003,
+        v: {
+          entries: [
+            { type: 1, id: 3 },
+            { type: 1, id: 12 },
+          ],
+        },
+      },
+      { id: 2001, v: { state: 1 } },
+    ]);
+    expect(await poll(bob)).toEqual([
+      { id: 1003, v: { entries: [] } },
+      { id: 2001, v: { state: 0 } },
+    ]);
+    // Listed again while not acknowledged.
+    expect((await poll(alice))[0]!.v).toEqual({
+      entries: [
+        { type: 1, id: 3 },
+        { type: 1, id: 12 },
+      ],
+    });
+    expect(await alice.send(MSG.GAIN_PAY, { entries: [{ type: 1, id: 3 }] })).toEqual([{ id: 1004, v: {} }]);
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [{ type: 1, id: 12 }] });
+  });
+
+  it("acknowledges idempotently: only entries listed to this player, each once", async () => {
+    grant(alice, 1, 3);
+    await poll(alice);
+    grant(alice, 1, 3); // granted after the poll: not listed yet
+    grant(bob, 1, 3);
+    await poll(bob);
+    const ack = {
+      entries: [
+        { type: 1, id: 3 },
+        { type: 1, id: 3 },
+        { type: 1, id: 5 },
+      ],
+    };
+    expect(await alice.send(MSG.GAIN_PAY, ack)).toEqual([{ id: 1004, v: {} }]);
+    expect(await alice.send(MSG.GAIN_PAY, ack)).toEqual([{ id: 1004, v: {} }]);
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
+    expect((await poll(bob))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
+  });
+
+  it("never sends first-pay state 1 again after 2002", async () => {
+    expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
+    grant(alice, 0, 3); // not a paid entry
+    expect((await poll(alice))[1]!.v).toEqual({ state: 0 });
+    grant(alice, 1, 3);
+    expect((await alice.login())[1]).toEqual({ id: 2001, v: { state: 1 } });
+    expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
+    expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
+    grant(alice, 1, 4);
+    expect((await poll(alice))[1]!.v).toEqual({ state: 2 });
+  });
+});
+
+describe("account and social requests", () => {
+  it("keeps the best arena and parkour scores and ranks both boards", async () => {
+    await alice.send(MSG.CHANGE_NAME, { name: "爱丽丝" });
+    await alice.send(MSG.SCORE, { score: 500, kill: 0 });
+    await alice.send(MSG.SCORE, { score: 300, kill: 0 });
+    await bob.send(MSG.SCORE, { score: 800, kill: 0 });
+    await bob.send(MSG.SCORE, { score: 0, kill: 42 });
+    expect(await alice.send(MSG.RANK_LIST, { board: 0 })).toEqual([
+      {
+        id: 1009,
+        v: {
+          type: 0,
+          myRank: 2,
+          players: [
+            { playerId: bob.playerId, name: "", value: 800 },
+            { playerId: alice.playerId, name: "爱丽丝", value: 500 },
+          ],
+        },
+      },
+    ]);
+    expect(await alice.send(MSG.RANK_LIST, { board: 1 })).toEqual([
+      { id: 1009, v: { type: 1, myRank: 0, players: [{ playerId: bob.playerId, name: "", value: 42 }] } },
+    ]);
+    expect(await alice.send(MSG.RANK_LIST, { board: 2 })).toEqual(err(1009, ErrorCode.INVALID));
+  });
+
+  it("adds and deletes friends only when it makes sense", async () => {
+    const control = (action: number, friendId: number) => alice.send(MSG.FRIEND_CONTROL, { action, friendId });
+    const result = async (action: number, friendId: number) =>
+      ((await control(action, friendId))[0]!.v as { result: number }).result;
+    expect(await result(0, alice.playerId)).toBe(1);
+    expect(await result(0, 999_999)).toBe(1);
+    expect(await result(1, bob.playerId)).toBe(1);
+    expect(await result(0, bob.playerId)).toBe(0);
+    expect(await result(0, bob.playerId)).toBe(1);
+    await bob.send(MSG.CHANGE_NAME, { name: "Bob" });
+    await bob.send(MSG.SCORE, { score: 7, kill: 9 });
+    expect(await alice.send(MSG.FRIEND_LIST, {})).toEqual([
+      { id: 2101, v: { friends: [{ playerId: bob.playerId, name: "Bob", state: 0, score: 7, kill: 9 }] } },
+    ]);
+    expect(await bob.send(MSG.FRIEND_LIST, {})).toEqual([{ id: 2101, v: { friends: [] } }]);
+    expect(await control(1, bob.playerId)).toEqual([{ id: 2102, v: { action: 1, result: 0 } }]);
+    expect(await control(5, bob.playerId)).toEqual(err(2102, ErrorCode.INVALID));
+  });
+
+  it("gives the follow reward once", async () => {
+    expect(await alice.send(MSG.SUBSCRIBE, {})).toEqual([{ id: 1010, v: {} }]);
+    expect(await alice.send(MSG.SUBSCRIBE, {})).toEqual(err(1010, ErrorCode.REFUSED));
+    expect((await alice.login())[0]!.v).toMatchObject({ followReward: 1 });
+  });
+
+  it("counts invitations by the inviter's account id, once per invitee and never oneself", async () => {
+    const carol = new TestPlayer(server, "snake_carol");
+    await carol.login();
+    expect(await bob.send(MSG.SHARE_DATA, { inviterId: "snake_alice" })).toEqual([{ id: 1006, v: {} }]);
+    await bob.send(MSG.SHARE_DATA, { inviterId: "snake_carol" }); // a second inviter is ignored
+    await alice.send(MSG.SHARE_DATA, { inviterId: "snake_alice" });
+    server.clock.now += DAY;
+    await carol.send(MSG.SHARE_DATA, { inviterId: "snake_alice" });
+    expect(await alice.send(MSG.GET_SHARE, {})).toEqual([{ id: 1005, v: { shareAll: 2, shareToday: 1 } }]);
+    expect(await carol.send(MSG.GET_SHARE, {})).toEqual([{ id: 1005, v: { shareAll: 0, shareToday: 0 } }]);
+  });
+
+  it.each([
+    ["an empty name", MSG.CHANGE_NAME, { name: "" }],
+    ["a name of 33 characters", MSG.CHANGE_NAME, { name: "名".repeat(33) }],
+    ["a picture address with a newline", MSG.HEAD_URL, { url: "http://x/\n" }],
+  ] as const)("refuses %s", async (_, def, values) => {
+    expect(await alice.send(def as typeof MSG.CHANGE_NAME, values as { name: string })).toEqual(
+      err(def.id, ErrorCode.INVALID),
+    );
+  });
+
+  it("answers every request the client sends with at least one reply that closes the wait overlay", async () => {
+    const requests = [
+      alice.build(MSG.SAVE, { dataType: 0, data: "x" }),
+      alice.build(MSG.GAIN_PAY, { entries: [] }),
+      alice.build(MSG.GET_SHARE, {}),
+      alice.build(MSG.SHARE_DATA, { inviterId: "snake_bob" }),
+      alice.build(MSG.SCORE, { score: 1, kill: 1 }),
+      alice.build(MSG.RANK_LIST, { board: 0 }),
+      alice.build(MSG.SUBSCRIBE, {}),
+      alice.build(MSG.SUBSCRIBE, {}),
+      alice.build(MSG.PAY_FIRST_GAIN, {}),
+      alice.build(MSG.FRIEND_LIST, {}),
+      alice.build(MSG.FRIEND_CONTROL, { action: 0, friendId: bob.playerId }),
+      writeRequest(MSG.LOGIN, { accountId: "snake_alice", channel: "ferncal", token: "" }).pack(),
+    ];
+    for (const id of [1012, 1013, 1014, 1015, 1016, 2001, 2103, 2104, 2105, 9999, 4242]) {
+      const m = new Message(id);
+      m.setInt(alice.playerId);
+      requests.push(m.pack());
+    }
+    for (const body of requests) {
+      const replies = await server.post(body);
+      expect(replies.some((r) => !BACKGROUND_IDS.has(r.id))).toBe(true);
+      expect(replies.some((r) => r.id === 1012)).toBe(false);
+    }
+  });
+});
+
+describe("transport", () => {
+  it.each([
+    ["an empty body", Buffer.alloc(0), ErrorCode.MALFORMED],
+    ["a body over 100 KiB", Buffer.alloc(100 * 1024 + 1), ErrorCode.TOO_LARGE],
+  ])("answers %s with 200 and a 9999 envelope", async (_, payload, code) => {
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/",
+      payload,
+      headers: { "content-type": "text/plain" },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(readEnvelope(res.rawPayload)).toEqual(err(0, code));
+  });
+
+  it("takes a body of any content type, or none", async () => {
+    const body = Buffer.from(alice.build(MSG.SCORE, { score: 3, kill: 0 }));
+    for (const headers of [
+      { "content-type": "application/json" },
+      { "content-type": "application/octet-stream" },
+      {},
+    ]) {
+      const res = await server.app.inject({ method: "POST", url: "/", payload: body, headers });
+      expect(readEnvelope(res.rawPayload)).toEqual([{ id: 1008, v: {} }]);
+    }
+  });
+
+  it("logs one line per request without secrets", async () => {
+    server.lines.length = 0;
+    const secretSave = "v1.SECRETSAVETEXT";
+    await alice.send(MSG.SAVE, { dataType: 0, data: secretSave });
+    await server.app.inject({ method: "GET", url: "/?token=SECRETTOKEN" });
+    await alice.login();
+    expect(server.lines).toHaveLength(3);
+    expect(server.lines[0]).toMatchObject({
+      method: "POST",
+      path: "/",
+      status: 200,
+      msg: 1002,
+      player: alice.playerId,
+    });
+    expect(server.lines[1]).toMatchObject({ method: "GET", path: "/", status: 404 });
+    expect(server.lines[2]).toMatchObject({ msg: 1001, player: alice.playerId });
+    const text = JSON.stringify(server.lines);
+    for (const secret of [secretSave, "SECRETTOKEN", "snake_alice", alice.code]) expect(text).not.toContain(secret);
+  });
+
+  it("serves the built page on every other path", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "dist-"));
+    writeFileSync(join(dist, "index.html"), "<canvas></canvas>");
+    writeFileSync(join(dist, "app.js"), "//js");
+    const app = await buildApp({
+      settings: testSettings({ distDir: dist }),
+      store: openSqliteStore(":memory:"),
+      secret: SECRET,
+    });
+    expect((await app.inject({ url: "/" })).body).toBe("<canvas></canvas>");
+    expect((await app.inject({ url: "/app.js" })).body).toBe("//js");
+    expect((await app.inject({ url: "/some/where?x=1" })).body).toBe("<canvas></canvas>");
+    const post = await app.inject({ method: "POST", url: "/", payload: Buffer.from("junk") });
+    expect(readEnvelope(post.rawPayload)).toEqual(err(0, ErrorCode.MALFORMED));
+    await app.close();
+  });
+});

@@ -1,0 +1,31 @@
+// Token buckets by key (an address, an account key). In memory: a restart forgets them, which is harmless.
+
+import type { RateLimit } from "./settings";
+
+export class RateLimiter {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(private readonly limit: RateLimit) {}
+
+  /** Takes one token for `key`; false when none is left. */
+  take(key: string, now: number): boolean {
+    const { burst, perMinute } = this.limit;
+    const b = this.buckets.get(key);
+    const tokens = b ? Math.min(burst, b.tokens + ((now - b.at) * perMinute) / 60_000) : burst;
+    if (tokens < 1) {
+      if (b) Object.assign(b, { tokens, at: now });
+      return false;
+    }
+    this.buckets.set(key, { tokens: tokens - 1, at: now });
+    if (this.buckets.size > 10_000) this.sweep(now);
+    return true;
+  }
+
+  /** Drops the buckets that have filled up again: they behave like absent ones. */
+  private sweep(now: number): void {
+    const { burst, perMinute } = this.limit;
+    for (const [key, b] of this.buckets) {
+      if (b.tokens + ((now - b.at) * perMinute) / 60_000 >= burst) this.buckets.delete(key);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+// Every value the server leaves to its operator, with its default. Read once from the environment.
+
+import { resolve } from "node:path";
+
+export interface RateLimit {
+  /** Requests allowed at once. */
+  burst: number;
+  /** Requests regained per minute. */
+  perMinute: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Holds the database and the server secret. */
+  dataDir: string;
+  /** The built page; without it only the protocol is served. */
+  distDir: string;
+  /** Replaces the generated secret file when set (any text of 16 characters or more). */
+  secret?: string;
+  /** Largest POST body; a request is built in a buffer of 102,400 bytes. */
+  maxBodyBytes: number;
+  /** Largest stored save (UTF-8 bytes). A save is well under 2 KiB; a reply string holds at most 32,767. */
+  maxSaveBytes: number;
+  /** Sessions expire after this long unused. */
+  sessionMaxIdleMs: number;
+  /** A session's last use is written at most this often (an hour is noise against 30 days). */
+  sessionTouchMs: number;
+  /** Sessions kept per player (several devices or tabs); older ones are dropped at the next login. */
+  sessionsPerPlayer: number;
+  loginPerAddress: RateLimit;
+  loginPerId: RateLimit;
+  /** Trust X-Forwarded-For for the client address (only behind a proxy of one's own). */
+  trustProxy: boolean;
+  /** One JSON line per request on standard output. */
+  log: boolean;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export const DEFAULTS = {
+  maxBodyBytes: 100 * 1024,
+  maxSaveBytes: 16 * 1024,
+  sessionMaxIdleMs: 30 * DAY,
+  sessionTouchMs: 60 * 60 * 1000,
+  sessionsPerPlayer: 5,
+  loginPerAddress: { burst: 20, perMinute: 20 },
+  loginPerId: { burst: 5, perMinute: 5 },
+} as const;
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not ${JSON.stringify(raw)}`);
+  return n;
+}
+
+export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.env): Settings {
+  const perAddress = int(env, "LOGIN_LIMIT_PER_ADDRESS", DEFAULTS.loginPerAddress.perMinute);
+  const perId = int(env, "LOGIN_LIMIT_PER_ID", DEFAULTS.loginPerId.perMinute);
+  return {
+    port: int(env, "PORT", 3338),
+    host: env.HOST || "127.0.0.1",
+    dataDir: resolve(root, env.DATA_DIR || "data"),
+    distDir: resolve(root, "dist"),
+    secret: env.SERVER_SECRET || undefined,
+    maxBodyBytes: DEFAULTS.maxBodyBytes,
+    maxSaveBytes: DEFAULTS.maxSaveBytes,
+    sessionMaxIdleMs: DEFAULTS.sessionMaxIdleMs,
+    sessionTouchMs: DEFAULTS.sessionTouchMs,
+    sessionsPerPlayer: DEFAULTS.sessionsPerPlayer,
+    loginPerAddress: { burst: perAddress, perMinute: perAddress },
+    loginPerId: { burst: perId, perMinute: perId },
+    trustProxy: env.TRUST_PROXY === "1",
+    log: env.SERVER_LOG !== "0",
+  };
+}

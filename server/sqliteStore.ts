@@ -1,0 +1,319 @@
+// The store on SQLite (better-sqlite3). WAL mode with synchronous=NORMAL: a commit survives a crash of the
+// server process (the restart test kills it), and only a power cut can lose the last moments. Every
+// statement is prepared once with parameters; no text is ever spliced into SQL.
+
+import Database from "better-sqlite3";
+import type { AccountRow, Board, BoardRow, FriendRow, PaymentEntry, SessionRow, Store } from "./store";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  player_id     INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_key   BLOB NOT NULL UNIQUE,
+  channel       TEXT NOT NULL,
+  name          TEXT NOT NULL DEFAULT '',
+  head_url      TEXT NOT NULL DEFAULT '',
+  follow_reward INTEGER NOT NULL DEFAULT 0,
+  score_max     INTEGER NOT NULL DEFAULT 0,
+  kill_max      INTEGER NOT NULL DEFAULT 0,
+  first_pay     INTEGER NOT NULL DEFAULT 0,
+  inviter_key   BLOB,
+  invited_at    INTEGER,
+  created_at    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS accounts_score ON accounts (score_max DESC, player_id);
+CREATE INDEX IF NOT EXISTS accounts_kill ON accounts (kill_max DESC, player_id);
+CREATE INDEX IF NOT EXISTS accounts_inviter ON accounts (inviter_key, invited_at);
+CREATE TABLE IF NOT EXISTS saves (
+  player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
+  data_type  INTEGER NOT NULL,
+  data       BLOB NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, data_type)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS sessions (
+  code_hash  BLOB PRIMARY KEY,
+  player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
+  created_at INTEGER NOT NULL,
+  last_used  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_player ON sessions (player_id);
+CREATE INDEX IF NOT EXISTS sessions_used ON sessions (last_used);
+-- state: 0 waiting, 1 listed to the player, 2 acknowledged (kept as a record)
+CREATE TABLE IF NOT EXISTS payments (
+  entry_no   INTEGER PRIMARY KEY AUTOINCREMENT,
+  player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
+  type       INTEGER NOT NULL,
+  item_id    INTEGER NOT NULL,
+  state      INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  listed_at  INTEGER,
+  acked_at   INTEGER
+);
+CREATE INDEX IF NOT EXISTS payments_open ON payments (player_id, state, entry_no);
+CREATE TABLE IF NOT EXISTS friends (
+  player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
+  friend_id  INTEGER NOT NULL REFERENCES accounts (player_id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, friend_id)
+) WITHOUT ROWID;
+`;
+
+interface AccountSql {
+  player_id: number;
+  channel: string;
+  name: string;
+  head_url: string;
+  follow_reward: number;
+  score_max: number;
+  kill_max: number;
+  first_pay: number;
+}
+
+export function openSqliteStore(file: string): Store {
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = NORMAL");
+  db.pragma("foreign_keys = ON");
+  // The operator command writes while the server runs; wait for the other's lock instead of failing.
+  db.pragma("busy_timeout = 5000");
+  db.exec(SCHEMA);
+  return new SqliteStore(db);
+}
+
+class SqliteStore implements Store {
+  private readonly s;
+
+  constructor(private readonly db: Database.Database) {
+    const p = (sql: string) => db.prepare(sql);
+    this.s = {
+      accountByKey: p("SELECT player_id FROM accounts WHERE account_key = ?"),
+      insertAccount: p("INSERT INTO accounts (account_key, channel, created_at) VALUES (?, ?, ?)"),
+      account: p(
+        "SELECT player_id, channel, name, head_url, follow_reward, score_max, kill_max, first_pay FROM accounts WHERE player_id = ?",
+      ),
+      accountKey: p("SELECT account_key FROM accounts WHERE player_id = ?"),
+      getSave: p("SELECT data FROM saves WHERE player_id = ? AND data_type = ?"),
+      putSave: p(
+        `INSERT INTO saves (player_id, data_type, data, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (player_id, data_type) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      ),
+      insertSession: p("INSERT INTO sessions (code_hash, player_id, created_at, last_used) VALUES (?, ?, ?, ?)"),
+      pruneSessions: p(
+        `DELETE FROM sessions WHERE player_id = ? AND code_hash NOT IN
+         (SELECT code_hash FROM sessions WHERE player_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      ),
+      session: p("SELECT player_id, last_used FROM sessions WHERE code_hash = ?"),
+      touchSession: p("UPDATE sessions SET last_used = ? WHERE code_hash = ?"),
+      deleteSession: p("DELETE FROM sessions WHERE code_hash = ?"),
+      deleteUnused: p("DELETE FROM sessions WHERE last_used < ?"),
+      addPayment: p("INSERT INTO payments (player_id, type, item_id, created_at) VALUES (?, ?, ?, ?)"),
+      firstPaid: p("UPDATE accounts SET first_pay = 1 WHERE player_id = ? AND first_pay = 0"),
+      openPayments: p(
+        "SELECT entry_no, type, item_id, state FROM payments WHERE player_id = ? AND state < 2 ORDER BY entry_no LIMIT ?",
+      ),
+      markListed: p("UPDATE payments SET state = 1, listed_at = ? WHERE entry_no = ? AND state = 0"),
+      ackPayment: p(
+        `UPDATE payments SET state = 2, acked_at = ? WHERE entry_no =
+         (SELECT entry_no FROM payments WHERE player_id = ? AND type = ? AND item_id = ? AND state = 1
+          ORDER BY entry_no LIMIT 1)`,
+      ),
+      firstPay: p("SELECT first_pay FROM accounts WHERE player_id = ?"),
+      ackFirstPay: p("UPDATE accounts SET first_pay = 2 WHERE player_id = ? AND first_pay = 1"),
+      setName: p("UPDATE accounts SET name = ? WHERE player_id = ?"),
+      setHeadUrl: p("UPDATE accounts SET head_url = ? WHERE player_id = ?"),
+      setInviter: p("UPDATE accounts SET inviter_key = ?, invited_at = ? WHERE player_id = ? AND inviter_key IS NULL"),
+      shareAll: p("SELECT count(*) AS n FROM accounts WHERE inviter_key = ?"),
+      shareSince: p("SELECT count(*) AS n FROM accounts WHERE inviter_key = ? AND invited_at >= ?"),
+      recordScore: p(
+        "UPDATE accounts SET score_max = max(score_max, ?), kill_max = max(kill_max, ?) WHERE player_id = ?",
+      ),
+      takeFollow: p("UPDATE accounts SET follow_reward = 1 WHERE player_id = ? AND follow_reward = 0"),
+      boardScore: p(
+        "SELECT player_id, name, score_max AS value FROM accounts WHERE score_max > 0 ORDER BY score_max DESC, player_id LIMIT ?",
+      ),
+      boardKill: p(
+        "SELECT player_id, name, kill_max AS value FROM accounts WHERE kill_max > 0 ORDER BY kill_max DESC, player_id LIMIT ?",
+      ),
+      rankScore: p(
+        "SELECT CASE WHEN a.score_max > 0 THEN 1 + (SELECT count(*) FROM accounts b WHERE b.score_max > a.score_max) ELSE 0 END AS r FROM accounts a WHERE a.player_id = ?",
+      ),
+      rankKill: p(
+        "SELECT CASE WHEN a.kill_max > 0 THEN 1 + (SELECT count(*) FROM accounts b WHERE b.kill_max > a.kill_max) ELSE 0 END AS r FROM accounts a WHERE a.player_id = ?",
+      ),
+      friends: p(
+        `SELECT a.player_id, a.name, a.score_max, a.kill_max FROM friends f JOIN accounts a ON a.player_id = f.friend_id
+         WHERE f.player_id = ? ORDER BY f.created_at, f.friend_id`,
+      ),
+      friendCount: p("SELECT count(*) AS n FROM friends WHERE player_id = ?"),
+      isFriend: p("SELECT 1 FROM friends WHERE player_id = ? AND friend_id = ?"),
+      addFriend: p("INSERT INTO friends (player_id, friend_id, created_at) VALUES (?, ?, ?)"),
+      removeFriend: p("DELETE FROM friends WHERE player_id = ? AND friend_id = ?"),
+    };
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  findOrCreateAccount(key: Uint8Array, channel: string, now: number): { playerId: number; created: boolean } {
+    const found = this.findAccount(key);
+    if (found !== undefined) return { playerId: found, created: false };
+    const r = this.s.insertAccount.run(Buffer.from(key), channel, now);
+    return { playerId: Number(r.lastInsertRowid), created: true };
+  }
+
+  findAccount(key: Uint8Array): number | undefined {
+    const row = this.s.accountByKey.get(Buffer.from(key)) as { player_id: number } | undefined;
+    return row?.player_id;
+  }
+
+  account(playerId: number): AccountRow | undefined {
+    const r = this.s.account.get(playerId) as AccountSql | undefined;
+    if (!r) return undefined;
+    return {
+      playerId: r.player_id,
+      channel: r.channel,
+      name: r.name,
+      headUrl: r.head_url,
+      followReward: r.follow_reward === 1,
+      scoreMax: r.score_max,
+      killMax: r.kill_max,
+      firstPay: r.first_pay,
+    };
+  }
+
+  accountKey(playerId: number): Uint8Array | undefined {
+    const row = this.s.accountKey.get(playerId) as { account_key: Buffer } | undefined;
+    return row?.account_key;
+  }
+
+  getSave(playerId: number, dataType: number): Uint8Array | undefined {
+    const row = this.s.getSave.get(playerId, dataType) as { data: Buffer } | undefined;
+    return row?.data;
+  }
+
+  putSave(playerId: number, dataType: number, data: Uint8Array, now: number): void {
+    this.s.putSave.run(playerId, dataType, Buffer.from(data), now);
+  }
+
+  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): void {
+    this.s.insertSession.run(Buffer.from(codeHash), playerId, now, now);
+    this.s.pruneSessions.run(playerId, playerId, keep);
+  }
+
+  session(codeHash: Uint8Array): SessionRow | undefined {
+    const row = this.s.session.get(Buffer.from(codeHash)) as { player_id: number; last_used: number } | undefined;
+    return row && { playerId: row.player_id, lastUsed: row.last_used };
+  }
+
+  touchSession(codeHash: Uint8Array, now: number): void {
+    this.s.touchSession.run(now, Buffer.from(codeHash));
+  }
+
+  deleteSession(codeHash: Uint8Array): void {
+    this.s.deleteSession.run(Buffer.from(codeHash));
+  }
+
+  deleteSessionsUnusedSince(before: number): number {
+    return this.s.deleteUnused.run(before).changes;
+  }
+
+  addPayment(playerId: number, entry: PaymentEntry, now: number): void {
+    this.s.addPayment.run(playerId, entry.type, entry.id, now);
+    if (entry.type === 1) this.s.firstPaid.run(playerId);
+  }
+
+  listPayments(playerId: number, limit: number, now: number): PaymentEntry[] {
+    const rows = this.s.openPayments.all(playerId, limit) as {
+      entry_no: number;
+      type: number;
+      item_id: number;
+      state: number;
+    }[];
+    for (const r of rows) if (r.state === 0) this.s.markListed.run(now, r.entry_no);
+    return rows.map((r) => ({ type: r.type, id: r.item_id }));
+  }
+
+  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number {
+    let n = 0;
+    for (const e of entries) n += this.s.ackPayment.run(now, playerId, e.type, e.id).changes;
+    return n;
+  }
+
+  ackFirstPay(playerId: number): number {
+    const row = this.s.firstPay.get(playerId) as { first_pay: number } | undefined;
+    if (row?.first_pay === 1) this.s.ackFirstPay.run(playerId);
+    return row?.first_pay ?? 0;
+  }
+
+  setName(playerId: number, name: string): void {
+    this.s.setName.run(name, playerId);
+  }
+
+  setHeadUrl(playerId: number, url: string): void {
+    this.s.setHeadUrl.run(url, playerId);
+  }
+
+  setInviter(playerId: number, inviterKey: Uint8Array, now: number): boolean {
+    return this.s.setInviter.run(Buffer.from(inviterKey), now, playerId).changes > 0;
+  }
+
+  shareCounts(key: Uint8Array, since: number): { all: number; today: number } {
+    const k = Buffer.from(key);
+    const all = (this.s.shareAll.get(k) as { n: number }).n;
+    const today = (this.s.shareSince.get(k, since) as { n: number }).n;
+    return { all, today };
+  }
+
+  recordScore(playerId: number, score: number, kill: number): void {
+    this.s.recordScore.run(Math.max(0, score), Math.max(0, kill), playerId);
+  }
+
+  takeFollowReward(playerId: number): boolean {
+    return this.s.takeFollow.run(playerId).changes > 0;
+  }
+
+  board(board: Board, limit: number): BoardRow[] {
+    const rows = (board === "score" ? this.s.boardScore : this.s.boardKill).all(limit) as {
+      player_id: number;
+      name: string;
+      value: number;
+    }[];
+    return rows.map((r) => ({ playerId: r.player_id, name: r.name, value: r.value }));
+  }
+
+  rank(board: Board, playerId: number): number {
+    const row = (board === "score" ? this.s.rankScore : this.s.rankKill).get(playerId) as { r: number } | undefined;
+    return row?.r ?? 0;
+  }
+
+  friends(playerId: number): FriendRow[] {
+    const rows = this.s.friends.all(playerId) as {
+      player_id: number;
+      name: string;
+      score_max: number;
+      kill_max: number;
+    }[];
+    return rows.map((r) => ({ playerId: r.player_id, name: r.name, scoreMax: r.score_max, killMax: r.kill_max }));
+  }
+
+  friendCount(playerId: number): number {
+    return (this.s.friendCount.get(playerId) as { n: number }).n;
+  }
+
+  isFriend(playerId: number, friendId: number): boolean {
+    return this.s.isFriend.get(playerId, friendId) !== undefined;
+  }
+
+  addFriend(playerId: number, friendId: number, now: number): void {
+    this.s.addFriend.run(playerId, friendId, now);
+  }
+
+  removeFriend(playerId: number, friendId: number): boolean {
+    return this.s.removeFriend.run(playerId, friendId).changes > 0;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

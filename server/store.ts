@@ -1,0 +1,96 @@
+// What the game server keeps, behind one small interface. The SQLite store implements it; handlers see only
+// this. Every method is synchronous and runs inside the request's transaction.
+
+export interface AccountRow {
+  playerId: number;
+  channel: string;
+  name: string;
+  headUrl: string;
+  /** The follow reward has been taken. */
+  followReward: boolean;
+  /** Best arena score. */
+  scoreMax: number;
+  /** Best parkour score. */
+  killMax: number;
+  /** 0 no first payment yet, 1 paid and its gift due, 2 gift granted. */
+  firstPay: number;
+}
+
+export interface PaymentEntry {
+  type: number;
+  id: number;
+}
+
+export interface BoardRow {
+  playerId: number;
+  name: string;
+  value: number;
+}
+
+export type Board = "score" | "kill";
+
+export interface FriendRow {
+  playerId: number;
+  name: string;
+  scoreMax: number;
+  killMax: number;
+}
+
+export interface SessionRow {
+  playerId: number;
+  lastUsed: number;
+}
+
+export interface Store {
+  /** Runs `fn` as one transaction: all of it is stored, or none of it when it throws. */
+  transaction<T>(fn: () => T): T;
+
+  /** The player id for an account key (HMAC of channel and account id), made on first sight. */
+  findOrCreateAccount(key: Uint8Array, channel: string, now: number): { playerId: number; created: boolean };
+  findAccount(key: Uint8Array): number | undefined;
+  account(playerId: number): AccountRow | undefined;
+  accountKey(playerId: number): Uint8Array | undefined;
+
+  /** The stored save of a data type, byte for byte. */
+  getSave(playerId: number, dataType: number): Uint8Array | undefined;
+  putSave(playerId: number, dataType: number, data: Uint8Array, now: number): void;
+
+  /** Stores a session under the hash of its code; keeps only the player's newest `keep` sessions. */
+  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): void;
+  session(codeHash: Uint8Array): SessionRow | undefined;
+  touchSession(codeHash: Uint8Array, now: number): void;
+  deleteSession(codeHash: Uint8Array): void;
+  deleteSessionsUnusedSince(before: number): number;
+
+  /** Adds a payment entry; a first paid entry (type 1) makes the first-pay gift due. */
+  addPayment(playerId: number, entry: PaymentEntry, now: number): void;
+  /** The entries not yet acknowledged, oldest first; they count as listed from now on. */
+  listPayments(playerId: number, limit: number, now: number): PaymentEntry[];
+  /** Acknowledges, per named entry, one matching entry that was listed to this player; returns how many. */
+  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number;
+  /** 1 → 2; returns the state found. */
+  ackFirstPay(playerId: number): number;
+
+  setName(playerId: number, name: string): void;
+  setHeadUrl(playerId: number, url: string): void;
+  /** Records the inviter once; false when one was recorded before. */
+  setInviter(playerId: number, inviterKey: Uint8Array, now: number): boolean;
+  /** Accounts invited by the holder of `key`: all of them, and those since `since`. */
+  shareCounts(key: Uint8Array, since: number): { all: number; today: number };
+  /** Keeps the best of each. */
+  recordScore(playerId: number, score: number, kill: number): void;
+  /** False when the reward was taken before. */
+  takeFollowReward(playerId: number): boolean;
+
+  board(board: Board, limit: number): BoardRow[];
+  /** 1 + the number of players ahead; 0 when the player has no score on that board. */
+  rank(board: Board, playerId: number): number;
+
+  friends(playerId: number): FriendRow[];
+  friendCount(playerId: number): number;
+  isFriend(playerId: number, friendId: number): boolean;
+  addFriend(playerId: number, friendId: number, now: number): void;
+  removeFriend(playerId: number, friendId: number): boolean;
+
+  close(): void;
+}

@@ -1,0 +1,143 @@
+// Test helpers: an in-process server on an in-memory store, and a client that speaks the protocol to it.
+
+import type { FastifyInstance } from "fastify";
+import {
+  type Fields,
+  type MessageDef,
+  MSG,
+  messageDef,
+  readReply,
+  type Values,
+  writeRequest,
+} from "../src/engine/net/catalogue";
+import { Message } from "../src/engine/net/Message";
+import { buildApp } from "./app";
+import type { RequestLine } from "./log";
+import { DEFAULTS, type Settings } from "./settings";
+import { openSqliteStore } from "./sqliteStore";
+import type { Store } from "./store";
+
+export function testSettings(over: Partial<Settings> = {}): Settings {
+  return {
+    port: 0,
+    host: "127.0.0.1",
+    dataDir: "/nonexistent",
+    distDir: "/nonexistent",
+    ...DEFAULTS,
+    loginPerAddress: { burst: 1000, perMinute: 1000 },
+    loginPerId: { burst: 1000, perMinute: 1000 },
+    trustProxy: false,
+    log: false,
+    ...over,
+  };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  store: Store;
+  lines: RequestLine[];
+  clock: { now: number };
+  post(body: Uint8Array): Promise<ReplyMsg[]>;
+}
+
+export interface ReplyMsg {
+  id: number;
+  /** The fields by the catalogue, when it knows the id. */
+  v: Record<string, unknown>;
+}
+
+export const SECRET = Buffer.alloc(32, 7);
+
+export async function testServer(
+  over: Partial<Settings> = {},
+  store = openSqliteStore(":memory:"),
+): Promise<TestServer> {
+  const lines: RequestLine[] = [];
+  const clock = { now: 1_800_000_000_000 };
+  const app = await buildApp({
+    settings: testSettings(over),
+    store,
+    secret: SECRET,
+    now: () => clock.now,
+    log: (l) => lines.push(l),
+  });
+  return {
+    app,
+    store,
+    lines,
+    clock,
+    async post(body) {
+      const res = await app.inject({
+        method: "POST",
+        url: "/",
+        payload: Buffer.from(body),
+        headers: { "content-type": "text/plain" },
+      });
+      if (res.statusCode !== 200) throw new Error(`status ${res.statusCode}`);
+      return readEnvelope(res.rawPayload);
+    },
+  };
+}
+
+/** Reads a whole reply body; throws when it is not a complete envelope. */
+export function readEnvelope(body: Uint8Array): ReplyMsg[] {
+  const env = new Message();
+  env.recvData(body);
+  const out: ReplyMsg[] = [];
+  for (let i = 0; i < env.getMessageSize(); i++) {
+    const m = new Message();
+    m.unpack(env.getMessage());
+    const def = messageDef(m.getCmdId());
+    const v = def?.reply ? (readReply(def as MessageDef & { reply: Fields }, m) as Record<string, unknown>) : {};
+    if (def?.reply && m.remaining() !== 0) throw new Error(`reply ${m.getCmdId()} has trailing bytes`);
+    out.push({ id: m.getCmdId(), v });
+  }
+  if (env.remaining() !== 0) throw new Error("envelope has trailing bytes");
+  return out;
+}
+
+/** A logged-in player as the client sees it. */
+export class TestPlayer {
+  playerId = 0;
+  code = "";
+
+  constructor(
+    readonly server: TestServer,
+    readonly accountId: string,
+  ) {}
+
+  get slots(): [number, number] {
+    return this.code ? [Number.parseInt(this.code.slice(0, 8), 16), Number.parseInt(this.code.slice(8), 16)] : [0, 0];
+  }
+
+  async login(): Promise<ReplyMsg[]> {
+    const replies = await this.server.post(
+      writeRequest(MSG.LOGIN, { accountId: this.accountId, channel: "ferncal", token: "" }).pack(),
+    );
+    const r = replies[0]!;
+    if (r.id === MSG.LOGIN.id) {
+      const v = r.v as Values<typeof MSG.LOGIN.reply>;
+      this.playerId = v.playerId;
+      this.code = v.texts[1]!.text;
+    }
+    return replies;
+  }
+
+  /** A request with this player's id (unless `values` names another) and session. */
+  build<D extends MessageDef & { request: Fields }>(
+    def: D,
+    values: Omit<Values<D["request"]>, "playerId"> & { playerId?: number },
+    slots = this.slots,
+  ): Uint8Array {
+    const m = writeRequest(def, { playerId: this.playerId, ...values } as Values<D["request"]>);
+    m.setHeaderSlots(slots[0], slots[1]);
+    return m.pack();
+  }
+
+  send<D extends MessageDef & { request: Fields }>(
+    def: D,
+    values: Omit<Values<D["request"]>, "playerId"> & { playerId?: number },
+  ): Promise<ReplyMsg[]> {
+    return this.server.post(this.build(def, values));
+  }
+}
