@@ -1,0 +1,12 @@
+// A node that shows vector drawings.
+import type { Rectangle } from "../geom";
+import { DisplayObject } from "./DisplayObject";
+import { Graphics } from "./Graphics";
+
+export class Shape extends DisplayObject {
+  readonly graphics = new Graphics();
+
+  override $measureContent(out: Rectangle): void {
+    this.graphics.measure(out);
+  }
+}
