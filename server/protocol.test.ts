@@ -79,7 +79,15 @@ describe("login", () => {
       settings: testSettings(),
       store: openSqliteStore(":memory:"),
       secret: SECRET,
-      verifiers: new Map([["awy", async (id: string, token: string) => (seen.push(id), token === "good")]]),
+      verifiers: new Map([
+        [
+          "awy",
+          async (id: string, token: string) => {
+            seen.push(id);
+            return token === "good";
+          },
+        ],
+      ]),
     });
     const post = async (token: string) =>
       readEnvelope(
