@@ -1,0 +1,47 @@
+// Loads resources in the browser: fetch for bytes and text, createImageBitmap (or an <img>) for pictures.
+import type { PictureSource } from "../display/Texture";
+import type { ResourceLoader, SoundResource } from "../resources/ResourceLoader";
+
+async function fetchOk(url: string): Promise<Response> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res;
+}
+
+function imageElement(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error("picture could not be decoded"));
+    img.src = url;
+  });
+}
+
+export class BrowserLoader implements ResourceLoader {
+  async loadText(url: string): Promise<string> {
+    return (await fetchOk(url)).text();
+  }
+
+  async loadBytes(url: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await fetchOk(url)).arrayBuffer());
+  }
+
+  async loadPicture(url: string): Promise<PictureSource> {
+    if (typeof createImageBitmap === "function" && !url.startsWith("data:")) {
+      const blob = await (await fetchOk(url)).blob();
+      try {
+        return await createImageBitmap(blob);
+      } catch {
+        // Some formats (SVG) only decode through an element.
+      }
+    }
+    return imageElement(url);
+  }
+
+  /** The audio service streams the file itself; fetching it here warms the cache and checks it is there. */
+  async loadSound(url: string): Promise<SoundResource> {
+    const res = await fetchOk(url);
+    await res.arrayBuffer();
+    return { kind: "sound", url };
+  }
+}
