@@ -1,7 +1,8 @@
 // `tsx server/main.ts` starts the game server (page and protocol on one port);
 // `tsx server/main.ts grant <accountId> <entryId> [--type 1] [--channel ferncal]` adds a payment entry.
 
-import { dirname, resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { grant, parseGrantArgs } from "./operator";
 import { startServer } from "./server";
@@ -14,6 +15,11 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv(root);
   switch (command) {
     case "serve": {
+      if (!existsSync(join(settings.distDir, "index.html"))) {
+        console.warn(
+          "dist/ is missing: only the protocol is served. Run `npm run build` (or `npm start`) for the page.",
+        );
+      }
       const server = await startServer(settings);
       console.log(`Snake arena is running at ${server.address}`);
       for (const signal of ["SIGINT", "SIGTERM"] as const) {
