@@ -47,7 +47,7 @@ afterEach(async () => {
 });
 
 async function post(url: string, body: Uint8Array): Promise<ReplyMsg[]> {
-  const res = await fetch(url, { method: "POST", body, headers: { "Content-Type": "text/plain" } });
+  const res = await fetch(url, { method: "POST", body: Buffer.from(body), headers: { "Content-Type": "text/plain" } });
   expect(res.status).toBe(200);
   return readEnvelope(new Uint8Array(await res.arrayBuffer()));
 }

@@ -32,7 +32,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const timer = setInterval(sweep, 60 * 60 * 1000);
   timer.unref();
   await app.listen({ port: settings.port, host: settings.host });
-  const port = app.addresses()[0]?.port ?? settings.port;
+  const bound = app.server.address();
+  const port = bound && typeof bound === "object" ? bound.port : settings.port;
   const shown = settings.host === "0.0.0.0" || settings.host === "::" ? "127.0.0.1" : settings.host;
   return {
     app,
