@@ -59,7 +59,7 @@ export class MoviePlayhead {
   private playsLeft = 0;
   private elapsed = 0;
 
-  constructor(private readonly tickMs: number) {}
+  constructor(public tickMs: number) {}
 
   start(range: MovieRange, times: number): void {
     this.range = range;

@@ -1,0 +1,34 @@
+// One clock for many armatures: `advance(seconds)` moves every armature on it by seconds × timeScale.
+import type { Armature } from "./Armature";
+
+export class WorldClock {
+  timeScale = 1;
+  private readonly armatures = new Set<Armature>();
+
+  add(armature: Armature): void {
+    this.armatures.add(armature);
+  }
+
+  remove(armature: Armature): void {
+    this.armatures.delete(armature);
+  }
+
+  clear(): void {
+    this.armatures.clear();
+  }
+
+  contains(armature: Armature): boolean {
+    return this.armatures.has(armature);
+  }
+
+  get size(): number {
+    return this.armatures.size;
+  }
+
+  advance(seconds: number): void {
+    const s = seconds * this.timeScale;
+    if (!(s > 0)) return;
+    // A completion handler may take armatures off the clock meanwhile.
+    for (const a of [...this.armatures]) if (this.armatures.has(a)) a.advanceTime(s);
+  }
+}

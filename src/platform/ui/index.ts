@@ -1,0 +1,15 @@
+export { Button, PRESSED_SCALE } from "./Button";
+export { buildLayout } from "./buildLayout";
+export { Component, type PartClass, type PartSpec, type SkinName } from "./Component";
+export { resetUiEnv, setUiEnv, type UiClock, type UiEnv, uiEnv } from "./env";
+export { Group } from "./Group";
+export { Image, type ImageSource } from "./Image";
+export { Label } from "./Label";
+export { ProgressBar } from "./ProgressBar";
+export { Rect } from "./Rect";
+export { Scroller } from "./Scroller";
+export { ScrollModel } from "./scrollModel";
+export { TextInput, UiEvents } from "./TextInput";
+export { currentTheme, installTheme, type JsonLoader, Theme, textJsonLoader } from "./Theme";
+export { HeadlessTextEditor, type TextEditor, type TextEditRequest, type TextEditSession } from "./textEditor";
+export { countChars, limitChars } from "./textLimit";
