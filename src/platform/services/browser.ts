@@ -42,3 +42,11 @@ export function createBrowserServices(options: BrowserServicesOptions = {}): Bro
 function unlockOnGestures(unlock: () => void): void {
   for (const k of ["pointerdown", "touchend", "mousedown", "keydown"]) window.addEventListener(k, unlock, true);
 }
+
+/** Effect keys resolved through the resource manager's loaded "sound" entries. */
+export function resourceSoundResolver(resources: { getRes(key: string): unknown }): SoundUrlResolver {
+  return (key) => {
+    const v = resources.getRes(key) as { kind?: unknown; url?: unknown } | null;
+    return v && v.kind === "sound" && typeof v.url === "string" ? v.url : null;
+  };
+}

@@ -99,3 +99,20 @@ export function currentTheme(): Theme {
 export function textJsonLoader(load: (url: string) => Promise<string>, root = "resource/"): JsonLoader {
   return async (path) => JSON.parse(await load(root + path)) as unknown;
 }
+
+/**
+ * Reads `root + themeFile` and every layout it names through a resource loader, installs the theme and
+ * answers it. Layout paths in the theme are relative to `root`.
+ */
+export async function loadTheme(
+  loader: { loadText(url: string): Promise<string> },
+  root = "resource/",
+  themeFile = "default.thm.json",
+): Promise<Theme> {
+  const theme = await Theme.load(
+    themeFile,
+    textJsonLoader((url) => loader.loadText(url), root),
+  );
+  installTheme(theme);
+  return theme;
+}

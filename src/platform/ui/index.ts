@@ -1,6 +1,8 @@
 export { Button, PRESSED_SCALE } from "./Button";
+export { installBrowserUi } from "./browserUi";
 export { buildLayout } from "./buildLayout";
 export { Component, type PartClass, type PartSpec, type SkinName } from "./Component";
+export { canvasViewport, DomTextEditor, type StageViewport } from "./domTextEditor";
 export { resetUiEnv, setUiEnv, type UiClock, type UiEnv, uiEnv } from "./env";
 export { Group } from "./Group";
 export { Image, type ImageSource } from "./Image";
@@ -10,6 +12,6 @@ export { Rect } from "./Rect";
 export { Scroller } from "./Scroller";
 export { ScrollModel } from "./scrollModel";
 export { TextInput, UiEvents } from "./TextInput";
-export { currentTheme, installTheme, type JsonLoader, Theme, textJsonLoader } from "./Theme";
+export { currentTheme, installTheme, type JsonLoader, loadTheme, Theme, textJsonLoader } from "./Theme";
 export { HeadlessTextEditor, type TextEditor, type TextEditRequest, type TextEditSession } from "./textEditor";
 export { countChars, limitChars } from "./textLimit";

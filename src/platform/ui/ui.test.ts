@@ -1,8 +1,12 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DisplayObject } from "../display/DisplayObject";
 import { Events } from "../events";
 import type { LayoutFile } from "../formats";
 import { Rectangle } from "../geom";
+import { HeadlessLoader } from "../headless/HeadlessLoader";
 import { Button } from "./Button";
 import { Component, type PartSpec } from "./Component";
 import { Image } from "./Image";
@@ -11,7 +15,7 @@ import { ProgressBar } from "./ProgressBar";
 import { Rect } from "./Rect";
 import { Scroller } from "./Scroller";
 import { TextInput, UiEvents } from "./TextInput";
-import { installTheme, Theme } from "./Theme";
+import { currentTheme, installTheme, loadTheme, Theme } from "./Theme";
 import { type UiTestBed, uiTestBed } from "./testSupport";
 
 let bed: UiTestBed;
@@ -137,6 +141,19 @@ describe("layouts", () => {
     theme.register("Broken", layout as LayoutFile);
     installTheme(theme);
     expect(() => bed.hp.stage.addChild(new Panel("Broken"))).toThrow(error);
+  });
+
+  it("load from files on disk through a resource loader", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "theme-"));
+    mkdirSync(join(dir, "resource/layouts"), { recursive: true });
+    writeFileSync(
+      join(dir, "resource/default.thm.json"),
+      JSON.stringify({ skins: { PanelSkin: "layouts/panel.json" } }),
+    );
+    writeFileSync(join(dir, "resource/layouts/panel.json"), JSON.stringify(panelLayout));
+    const theme = await loadTheme(new HeadlessLoader(dir));
+    expect(currentTheme()).toBe(theme);
+    expect(theme.get("PanelSkin")?.width).toBe(400);
   });
 
   it("reports an unregistered layout and one that fails to load", async () => {
