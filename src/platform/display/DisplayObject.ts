@@ -30,6 +30,8 @@ export class DisplayObject extends EventDispatcher {
   readonly $world = new Matrix();
   /** Scratch for the renderer: the node's stage bounds as last computed. */
   readonly $worldBounds = new Rectangle();
+  /** Whatever the renderer keeps for this node between frames (a cached drawing). */
+  $renderCache: unknown = null;
 
   private $x = 0;
   private $y = 0;

@@ -1,0 +1,214 @@
+import { describe, expect, it } from "vitest";
+import { Bitmap } from "../display/Bitmap";
+import { Container } from "../display/Container";
+import { Shape } from "../display/Shape";
+import { Stage } from "../display/Stage";
+import { TextField } from "../display/TextField";
+import { Texture } from "../display/Texture";
+import { Rectangle } from "../geom";
+import { CanvasRenderer } from "./CanvasRenderer";
+
+/** A 2D context that records what is drawn. */
+function fakeContext(width = 1136, height = 640) {
+  const calls: Array<{ op: string; args: unknown[]; transform: number[]; alpha: number }> = [];
+  let transform = [1, 0, 0, 1, 0, 0];
+  const state: Record<string, unknown> = { globalAlpha: 1, imageSmoothingEnabled: true };
+  const stack: Array<{ transform: number[]; state: Record<string, unknown> }> = [];
+  const record =
+    (op: string) =>
+    (...args: unknown[]) =>
+      calls.push({ op, args, transform: transform.slice(), alpha: state.globalAlpha as number });
+  const ctx = {
+    canvas: { width, height },
+    calls,
+    setTransform: (...m: number[]) => {
+      transform = m;
+    },
+    save: () => stack.push({ transform: transform.slice(), state: { ...state } }),
+    restore: () => {
+      const s = stack.pop()!;
+      transform = s.transform;
+      Object.assign(state, s.state);
+    },
+    clearRect: record("clearRect"),
+    drawImage: record("drawImage"),
+    fillRect: record("fillRect"),
+    rect: record("rect"),
+    clip: record("clip"),
+    beginPath: () => {},
+    arc: () => {},
+    roundRect: () => {},
+    moveTo: () => {},
+    lineTo: () => {},
+    fill: record("fill"),
+    stroke: record("stroke"),
+    fillText: record("fillText"),
+    strokeText: record("strokeText"),
+    createPattern: () => ({ pattern: true }),
+    measureText: (t: string) => ({ width: t.length * 10 }),
+  };
+  return new Proxy(ctx, {
+    get: (t, k) => (k in t ? t[k as keyof typeof t] : state[k as string]),
+    set: (_t, k, v) => {
+      state[k as string] = v;
+      return true;
+    },
+  });
+}
+
+function setup() {
+  const stage = new Stage();
+  const ctx = fakeContext();
+  const made: ReturnType<typeof fakeContext>[] = [];
+  const renderer = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, stage, (w, h) => {
+    const c = fakeContext(w, h);
+    made.push(c);
+    return { width: w, height: h, getContext: () => c } as unknown as HTMLCanvasElement;
+  });
+  renderer.setScale(1);
+  renderer.recordDrawn = true;
+  return { stage, ctx, renderer, made };
+}
+
+const tex = new Texture({ width: 10, height: 10 });
+
+describe("CanvasRenderer", () => {
+  it("draws in tree order and skips nodes wholly outside the screen", () => {
+    const { stage, renderer } = setup();
+    const names: string[] = [];
+    const layer = new Container();
+    stage.addChild(layer);
+    for (const [name, x, y] of [
+      ["a", 0, 0],
+      ["off-right", 1140, 0],
+      ["b", 1130, 630],
+      ["off-top", 100, -11],
+      ["c", -5, -5],
+    ] as const) {
+      const b = new Bitmap(tex);
+      b.name = name;
+      b.x = x;
+      b.y = y;
+      layer.addChild(b);
+    }
+    const hidden = new Bitmap(tex);
+    hidden.visible = false;
+    layer.addChild(hidden);
+    const transparent = new Bitmap(tex);
+    transparent.alpha = 0;
+    layer.addChild(transparent);
+    renderer.render();
+    for (const n of renderer.drawnNodes) names.push(n.name);
+    expect(names).toEqual(["a", "b", "c"]);
+    expect(renderer.stats.culled).toBe(2);
+    // Moving the layer brings a culled node in.
+    layer.x = -200;
+    renderer.render();
+    expect(renderer.drawnNodes.map((n) => n.name)).toEqual(["off-right", "b"]);
+  });
+
+  it("multiplies alpha down the tree and snaps positions to whole device pixels", () => {
+    const { stage, ctx, renderer } = setup();
+    renderer.setScale(2);
+    const parent = new Container();
+    parent.alpha = 0.5;
+    parent.x = 10.3;
+    const b = new Bitmap(tex);
+    b.alpha = 0.5;
+    b.y = 0.7;
+    parent.addChild(b);
+    stage.addChild(parent);
+    renderer.render();
+    const draw = ctx.calls.find((c) => c.op === "drawImage")!;
+    expect(draw.alpha).toBeCloseTo(0.25);
+    expect(draw.transform).toEqual([2, 0, 0, 2, 21, 1]);
+  });
+
+  it("stretches, tiles and nine-slices bitmaps", () => {
+    const { stage, ctx, renderer } = setup();
+    const big = new Texture({ width: 30, height: 30 });
+    const stretched = new Bitmap(big);
+    stretched.width = 60;
+    stretched.height = 90;
+    const tiled = new Bitmap(big);
+    tiled.fillMode = "repeat";
+    tiled.width = 100;
+    tiled.height = 50;
+    const nine = new Bitmap(big);
+    nine.scale9Grid = new Rectangle(10, 10, 10, 10);
+    nine.width = 100;
+    nine.height = 40;
+    stage.addChild(stretched);
+    stage.addChild(tiled);
+    stage.addChild(nine);
+    renderer.render();
+    const draws = ctx.calls.filter((c) => c.op === "drawImage" || c.op === "fillRect");
+    expect(draws[0]!.args.slice(1)).toEqual([0, 0, 30, 30, 0, 0, 60, 90]);
+    expect(draws[1]!.op).toBe("fillRect");
+    expect(draws[1]!.args).toEqual([0, 0, 100, 50]);
+    const slices = draws.slice(2).map((d) => d.args.slice(1));
+    expect(slices).toHaveLength(9);
+    // Corners keep 10 px, the centre stretches to 80 × 20.
+    expect(slices[0]).toEqual([0, 0, 10, 10, 0, 0, 10, 10]);
+    expect(slices[4]).toEqual([10, 10, 10, 10, 10, 10, 80, 20]);
+    expect(slices[8]).toEqual([20, 20, 10, 10, 90, 30, 10, 10]);
+  });
+
+  it("clips masked subtrees and skips a mask that lies off screen", () => {
+    const { stage, ctx, renderer } = setup();
+    const clip = new Container();
+    clip.mask = new Rectangle(0, 0, 5, 5);
+    clip.addChild(new Bitmap(tex));
+    stage.addChild(clip);
+    renderer.render();
+    expect(ctx.calls.filter((c) => c.op === "clip")).toHaveLength(1);
+    clip.x = 2000;
+    ctx.calls.length = 0;
+    renderer.render();
+    expect(ctx.calls.filter((c) => c.op === "drawImage")).toHaveLength(0);
+  });
+
+  it("rasterises text and shapes once and redraws the cache until they change", () => {
+    const { stage, renderer, made } = setup();
+    const t = new TextField("hello");
+    t.stroke = 2;
+    const s = new Shape();
+    s.graphics.beginFill(0xff0000);
+    s.graphics.drawRect(0, 0, 50, 50);
+    stage.addChild(t);
+    stage.addChild(s);
+    renderer.render();
+    expect(renderer.stats.cacheBuilds).toBe(2);
+    for (let i = 0; i < 5; i++) {
+      t.x += 3; // moving does not invalidate
+      renderer.render();
+      expect(renderer.stats.cacheBuilds).toBe(0);
+      expect(renderer.stats.drawn).toBe(2);
+    }
+    t.text = "changed";
+    renderer.render();
+    expect(renderer.stats.cacheBuilds).toBe(1);
+    const textCtx = made.find((c) => c.calls.some((k) => k.op === "fillText"))!;
+    expect(textCtx.calls.filter((k) => k.op === "strokeText").length).toBeGreaterThan(0);
+    // Scaling up past a step rasterises again, sharp at the new size.
+    s.scaleX = s.scaleY = 3;
+    renderer.render();
+    expect(renderer.stats.cacheBuilds).toBe(1);
+    expect(made.at(-1)!.canvas.width).toBeGreaterThanOrEqual(150);
+  });
+
+  it("draws a text that changes every frame directly instead of re-caching it", () => {
+    const { stage, renderer } = setup();
+    const t = new TextField("0");
+    stage.addChild(t);
+    let builds = 0;
+    for (let i = 1; i <= 20; i++) {
+      t.text = String(i);
+      renderer.render();
+      builds += renderer.stats.cacheBuilds;
+    }
+    expect(builds).toBeLessThanOrEqual(3);
+    renderer.render(); // stable again: cached once more
+    expect(renderer.stats.cacheBuilds).toBe(1);
+  });
+});

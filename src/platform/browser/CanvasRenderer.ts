@@ -1,0 +1,425 @@
+// Draws the display tree onto a Canvas 2D context each frame. Nodes outside the screen are skipped; text and
+// vector shapes are drawn once into offscreen canvases and reused until they change; positions snap to whole
+// device pixels.
+import { Bitmap } from "../display/Bitmap";
+import { Container } from "../display/Container";
+import type { DisplayObject } from "../display/DisplayObject";
+import type { GraphicsCommand } from "../display/Graphics";
+import { Shape } from "../display/Shape";
+import type { Stage } from "../display/Stage";
+import { TextField } from "../display/TextField";
+import type { Texture } from "../display/Texture";
+import { Matrix, Rectangle } from "../geom";
+
+export type OffscreenFactory = (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas;
+type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A node's drawing, rasterised at `scale` device pixels per local unit. */
+interface Cached {
+  canvas: HTMLCanvasElement | OffscreenCanvas | null;
+  version: number;
+  font: string;
+  scale: number;
+  /** Local rectangle the drawing covers. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Frame of the last change, and how many frames in a row it changed. */
+  changedFrame: number;
+  changesInARow: number;
+}
+
+const MAX_CACHE_SIDE = 4096;
+const IDENTITY = new Matrix();
+
+export function cssColor(rgb: number, alpha = 1): string {
+  const r = (rgb >> 16) & 255;
+  const g = (rgb >> 8) & 255;
+  const b = rgb & 255;
+  return alpha >= 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${alpha})`;
+}
+
+export function fontString(size: number, bold: boolean, family: string): string {
+  return `${bold ? "bold " : ""}${size}px ${family}`;
+}
+
+export class CanvasRenderer {
+  private readonly base = new Matrix();
+  private readonly device = new Matrix();
+  private readonly screen = new Rectangle();
+  private readonly tmp = new Rectangle();
+  private alpha = 1;
+  private smoothing = true;
+  private frame = 0;
+  private readonly patterns = new WeakMap<Texture, CanvasPattern | null>();
+  /** Counts of the last frame, for tests and the benchmark. */
+  readonly stats = { drawn: 0, culled: 0, cacheBuilds: 0 };
+  /** Nodes drawn last frame, in order (only while `recordDrawn` is on). */
+  recordDrawn = false;
+  readonly drawnNodes: DisplayObject[] = [];
+
+  constructor(
+    readonly ctx: CanvasRenderingContext2D,
+    readonly stage: Stage,
+    private readonly offscreen: OffscreenFactory,
+  ) {
+    this.screen.setTo(0, 0, stage.stageWidth, stage.stageHeight);
+  }
+
+  /** Device pixels per stage unit (canvas pixels ÷ stage width). */
+  setScale(scale: number): void {
+    this.base.setTo(scale, 0, 0, scale, 0, 0);
+  }
+
+  render(): void {
+    const ctx = this.ctx;
+    this.frame++;
+    this.stats.drawn = this.stats.culled = this.stats.cacheBuilds = 0;
+    this.drawnNodes.length = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    this.alpha = 1;
+    ctx.imageSmoothingEnabled = true;
+    this.smoothing = true;
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    this.drawNode(this.stage, IDENTITY, 1);
+  }
+
+  private drawNode(node: DisplayObject, parentWorld: Matrix, parentAlpha: number): void {
+    if (!node.visible) return;
+    const alpha = parentAlpha * node.alpha;
+    if (alpha <= 0) return;
+    const world = node.$world.multiply(parentWorld, node.matrix);
+    const mask = node.mask;
+    if (mask) {
+      if (mask.width <= 0 || mask.height <= 0) return;
+      if (!world.transformBounds(mask, this.tmp).intersects(this.screen)) {
+        this.stats.culled++;
+        return;
+      }
+      const ctx = this.ctx;
+      ctx.save();
+      this.setTransform(world);
+      ctx.beginPath();
+      ctx.rect(mask.x, mask.y, mask.width, mask.height);
+      ctx.clip();
+    }
+    if (node instanceof Container) {
+      const children = node.$children;
+      for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
+    } else if (node instanceof Bitmap) {
+      this.drawBitmap(node, world, alpha);
+    } else if (node instanceof TextField) {
+      this.drawCached(node, world, alpha);
+    } else if (node instanceof Shape) {
+      this.drawCached(node, world, alpha);
+    }
+    if (mask) {
+      this.ctx.restore();
+      // restore() brings back the saved alpha and smoothing.
+      this.alpha = Number.NaN;
+      this.smoothing = this.ctx.imageSmoothingEnabled;
+    }
+  }
+
+  private setTransform(world: Matrix): void {
+    const m = this.device.multiply(this.base, world);
+    this.ctx.setTransform(m.a, m.b, m.c, m.d, Math.round(m.tx), Math.round(m.ty));
+  }
+
+  private setAlpha(a: number): void {
+    if (a !== this.alpha) {
+      this.alpha = a;
+      this.ctx.globalAlpha = a;
+    }
+  }
+
+  private visible(world: Matrix, x: number, y: number, w: number, h: number): boolean {
+    if (world.transformBounds(this.tmp.setTo(x, y, w, h), this.tmp).intersects(this.screen)) return true;
+    this.stats.culled++;
+    return false;
+  }
+
+  private drawBitmap(b: Bitmap, world: Matrix, alpha: number): void {
+    const t = b.texture;
+    if (!t || t.width <= 0 || t.height <= 0) return;
+    const w = Number.isNaN(b.$explicitWidth) ? t.width : b.$explicitWidth;
+    const h = Number.isNaN(b.$explicitHeight) ? t.height : b.$explicitHeight;
+    if (w <= 0 || h <= 0 || !this.visible(world, 0, 0, w, h)) return;
+    const ctx = this.ctx;
+    this.setAlpha(alpha);
+    if (b.smoothing !== this.smoothing) {
+      this.smoothing = b.smoothing;
+      ctx.imageSmoothingEnabled = b.smoothing;
+    }
+    this.setTransform(world);
+    this.count(b);
+    const src = t.source as CanvasImageSource;
+    const grid = b.scale9Grid;
+    if (grid) {
+      this.drawNineSlice(src, t, grid, w, h);
+    } else if (b.fillMode === "repeat" && (w !== t.width || h !== t.height)) {
+      const pattern = this.pattern(t);
+      if (pattern) {
+        ctx.fillStyle = pattern;
+        ctx.fillRect(0, 0, w, h);
+      }
+    } else {
+      ctx.drawImage(src, t.x, t.y, t.width, t.height, 0, 0, w, h);
+    }
+  }
+
+  private drawNineSlice(src: CanvasImageSource, t: Texture, g: Rectangle, w: number, h: number): void {
+    const sx = [0, g.x, g.x + g.width, t.width];
+    const sy = [0, g.y, g.y + g.height, t.height];
+    let left = g.x;
+    let right = t.width - g.x - g.width;
+    let top = g.y;
+    let bottom = t.height - g.y - g.height;
+    if (left + right > w) {
+      const f = w / (left + right);
+      left *= f;
+      right *= f;
+    }
+    if (top + bottom > h) {
+      const f = h / (top + bottom);
+      top *= f;
+      bottom *= f;
+    }
+    const dx = [0, left, w - right, w];
+    const dy = [0, top, h - bottom, h];
+    const ctx = this.ctx;
+    for (let row = 0; row < 3; row++) {
+      const sh = sy[row + 1]! - sy[row]!;
+      const dh = dy[row + 1]! - dy[row]!;
+      if (sh <= 0 || dh <= 0) continue;
+      for (let col = 0; col < 3; col++) {
+        const sw = sx[col + 1]! - sx[col]!;
+        const dw = dx[col + 1]! - dx[col]!;
+        if (sw <= 0 || dw <= 0) continue;
+        ctx.drawImage(src, t.x + sx[col]!, t.y + sy[row]!, sw, sh, dx[col]!, dy[row]!, dw, dh);
+      }
+    }
+  }
+
+  private pattern(t: Texture): CanvasPattern | null {
+    let p = this.patterns.get(t);
+    if (p !== undefined) return p;
+    const whole = t.x === 0 && t.y === 0 && t.width === t.source.width && t.height === t.source.height;
+    let src = t.source as CanvasImageSource;
+    if (!whole) {
+      const c = this.offscreen(t.width, t.height);
+      const cctx = c.getContext("2d") as Ctx2D | null;
+      if (cctx) cctx.drawImage(src, t.x, t.y, t.width, t.height, 0, 0, t.width, t.height);
+      src = c;
+    }
+    p = this.ctx.createPattern(src, "repeat");
+    this.patterns.set(t, p);
+    return p;
+  }
+
+  /** Text and shapes: rasterised once per change (and per scale step), then drawn as one picture. */
+  private drawCached(node: TextField | Shape, world: Matrix, alpha: number): void {
+    let cache = node.$renderCache as Cached | null;
+    const version = node instanceof TextField ? node.$version : node.graphics.version;
+    const font = node instanceof TextField ? node.fontFamily : "";
+    if (!cache || cache.version !== version || cache.font !== font) {
+      // Local rectangle of the drawing; cheap to find without drawing.
+      const r = this.tmp;
+      if (node instanceof TextField) textExtent(node, r);
+      else {
+        node.graphics.measure(r);
+        r.setTo(r.x - 1, r.y - 1, r.width + 2, r.height + 2);
+      }
+      if (!cache) {
+        cache = {
+          canvas: null,
+          version: -1,
+          font: "",
+          scale: 0,
+          x: 0,
+          y: 0,
+          w: 0,
+          h: 0,
+          changedFrame: -10,
+          changesInARow: 0,
+        };
+        node.$renderCache = cache;
+      }
+      cache.x = r.x;
+      cache.y = r.y;
+      cache.w = r.width;
+      cache.h = r.height;
+      cache.version = version;
+      cache.font = font;
+      cache.scale = 0; // forces a raster below
+      cache.changesInARow = cache.changedFrame >= this.frame - 1 ? cache.changesInARow + 1 : 1;
+      cache.changedFrame = this.frame;
+    }
+    if (cache.w <= 0 || cache.h <= 0) return;
+    if (!this.visible(world, cache.x, cache.y, cache.w, cache.h)) return;
+    const m = this.device.multiply(this.base, world);
+    const wanted = quantizeScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)));
+    this.setAlpha(alpha);
+    // Drawings that change every frame are drawn directly: a cache would only add work.
+    if (cache.changesInARow >= 3 && cache.changedFrame === this.frame) {
+      this.setTransform(world);
+      this.count(node);
+      this.paint(this.ctx, node);
+      return;
+    }
+    if (cache.scale !== wanted || !cache.canvas) {
+      this.rasterise(node, cache, wanted);
+    }
+    if (!cache.canvas) return;
+    this.setTransform(world);
+    this.count(node);
+    if (!this.smoothing) {
+      this.smoothing = true;
+      this.ctx.imageSmoothingEnabled = true;
+    }
+    this.ctx.drawImage(cache.canvas, cache.x, cache.y, cache.w, cache.h);
+  }
+
+  private rasterise(node: TextField | Shape, cache: Cached, wanted: number): void {
+    let scale = wanted;
+    const side = Math.max(cache.w, cache.h) * scale;
+    if (side > MAX_CACHE_SIDE) scale = MAX_CACHE_SIDE / Math.max(cache.w, cache.h);
+    const pw = Math.max(1, Math.ceil(cache.w * scale));
+    const ph = Math.max(1, Math.ceil(cache.h * scale));
+    let canvas = cache.canvas;
+    if (!canvas || canvas.width !== pw || canvas.height !== ph) {
+      canvas = this.offscreen(pw, ph);
+      cache.canvas = canvas;
+    }
+    const c = canvas.getContext("2d") as Ctx2D | null;
+    if (!c) return;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, pw, ph);
+    c.setTransform(pw / cache.w, 0, 0, ph / cache.h, -cache.x * (pw / cache.w), -cache.y * (ph / cache.h));
+    this.paint(c, node);
+    cache.scale = wanted;
+    this.stats.cacheBuilds++;
+  }
+
+  private paint(c: Ctx2D, node: TextField | Shape): void {
+    if (node instanceof TextField) paintText(c, node);
+    else paintGraphics(c, node.graphics.commands);
+  }
+
+  private count(node: DisplayObject): void {
+    this.stats.drawn++;
+    if (this.recordDrawn) this.drawnNodes.push(node);
+  }
+}
+
+/** Cache resolution in steps of √2, so a scale animation does not re-rasterise every frame. */
+function quantizeScale(s: number): number {
+  if (!(s > 0) || !Number.isFinite(s)) return 1;
+  return 2 ** (Math.ceil(Math.log2(s) * 2 - 1e-9) / 2);
+}
+
+interface TextBox {
+  boxW: number;
+  boxH: number;
+  top: number;
+}
+
+function textBox(tf: TextField): TextBox {
+  const layout = tf.$getLayout();
+  const boxW = Number.isNaN(tf.$explicitWidth) ? layout.width : tf.$explicitWidth;
+  const boxH = Number.isNaN(tf.$explicitHeight) ? layout.height : tf.$explicitHeight;
+  const v = tf.verticalAlign;
+  const top = v === "middle" ? (boxH - layout.height) / 2 : v === "bottom" ? boxH - layout.height : 0;
+  return { boxW, boxH, top };
+}
+
+function lineX(tf: TextField, boxW: number, lineWidth: number): number {
+  const a = tf.textAlign;
+  return a === "center" ? (boxW - lineWidth) / 2 : a === "right" ? boxW - lineWidth : 0;
+}
+
+/** Local rectangle a text field's drawing covers, outline and overhang included. */
+function textExtent(tf: TextField, out: Rectangle): void {
+  const layout = tf.$getLayout();
+  const { boxW, boxH, top } = textBox(tf);
+  let minX = 0;
+  let maxX = boxW;
+  let stroke = 0;
+  for (const line of layout.lines) {
+    const x = lineX(tf, boxW, line.width);
+    if (x < minX) minX = x;
+    if (x + line.width > maxX) maxX = x + line.width;
+    for (const r of line.runs) if (r.style.stroke > stroke) stroke = r.style.stroke;
+  }
+  const minY = Math.min(0, top);
+  const maxY = Math.max(boxH, top + layout.height);
+  if (layout.width <= 0) {
+    out.setTo(0, 0, 0, 0);
+    return;
+  }
+  const pad = stroke + Math.ceil(tf.size * 0.15) + 1;
+  out.setTo(minX - pad, minY - pad, maxX - minX + pad * 2, maxY - minY + pad * 2);
+}
+
+function paintText(c: Ctx2D, tf: TextField): void {
+  const layout = tf.$getLayout();
+  const family = tf.fontFamily;
+  const { boxW, top } = textBox(tf);
+  c.textBaseline = "middle";
+  c.textAlign = "left";
+  c.lineJoin = "round";
+  let y = top;
+  for (let i = 0; i < layout.lines.length; i++) {
+    const line = layout.lines[i]!;
+    if (i > 0) y += tf.lineSpacing;
+    let x = lineX(tf, boxW, line.width);
+    const mid = y + line.height / 2;
+    for (const run of line.runs) {
+      const s = run.style;
+      c.font = fontString(s.size, s.bold, family);
+      if (s.stroke > 0) {
+        c.strokeStyle = cssColor(s.strokeColor);
+        c.lineWidth = s.stroke * 2;
+        c.strokeText(run.text, x, mid);
+      }
+      c.fillStyle = cssColor(s.textColor);
+      c.fillText(run.text, x, mid);
+      x += run.width;
+    }
+    y += line.height;
+  }
+}
+
+function paintGraphics(c: Ctx2D, commands: readonly GraphicsCommand[]): void {
+  for (const cmd of commands) {
+    const s = cmd.style;
+    const fill = s.fill >= 0;
+    const line = s.lineWidth > 0;
+    if (!fill && !line) continue;
+    c.beginPath();
+    if (cmd.kind === "rect") {
+      if (cmd.r > 0 && typeof c.roundRect === "function") c.roundRect(cmd.x, cmd.y, cmd.w, cmd.h, cmd.r);
+      else c.rect(cmd.x, cmd.y, cmd.w, cmd.h);
+    } else if (cmd.kind === "circle") {
+      c.arc(cmd.x, cmd.y, cmd.radius, 0, Math.PI * 2);
+    } else {
+      const p = cmd.points;
+      if (p.length < 4) continue;
+      c.moveTo(p[0]!, p[1]!);
+      for (let i = 2; i < p.length; i += 2) c.lineTo(p[i]!, p[i + 1]!);
+    }
+    if (fill) {
+      c.fillStyle = cssColor(s.fill, s.fillAlpha);
+      c.fill();
+    }
+    if (line) {
+      c.strokeStyle = cssColor(s.lineColor, s.lineAlpha);
+      c.lineWidth = s.lineWidth;
+      c.lineCap = "round";
+      c.lineJoin = "round";
+      c.stroke();
+    }
+  }
+}
