@@ -1,18 +1,225 @@
-// Game settings and the player's identity for the run. Grows with the account and settings work.
+// Game settings and the player's identity for the run, and the facade to the channel adapter. Without an
+// adapter (the built-in channel, the one every start selects) the actions do nothing and the questions
+// answer no sharing, no following, no picture, Chinese and the built-in diamond packs.
+import { platform } from "../../platform/Platform";
+import { PRICE_CARD1, PRICE_CARD2 } from "../player/PlayerConst";
+import { GameText, LanguageType } from "../text/GameText";
+import { PayBody } from "./PayBody";
+import type { SDKBase } from "./SDKBase";
+import { SDKDefine } from "./SDKDefine";
 
 /** What the settings need of the game root; the real one is GameWorld. */
 export interface GameWorldRef {
   addAlert(text: string | null | undefined): void;
+  /** Sends the login; adapters call it through `gotoGameMain` once their own login succeeded. */
+  gotoSceneMain?(): void;
 }
 
+/** The entry object, which goes on with the start when the settings are ready. */
+export interface MainRef {
+  initialGame(): void;
+}
+
+/** Settings a deployment may override before the start (see `configure`). */
+export interface DeploymentSettings {
+  /** Game server address; empty: the page's own origin. */
+  serverUrl?: string;
+  /** Key text of the save cipher; the default is the empty text. */
+  saveKeyText?: string;
+  /** Resource version appended to the manifest and theme paths. */
+  version?: string;
+}
+
+export type AdapterFactory = (channel: string) => SDKBase;
+
 export class SDKManager {
+  // Feature switches, fixed at start.
   static isDebug = false;
   static isAndroid = false;
+  /** Save cipher on. */
   static isAES = true;
   /** Music and effects play only while this is on; not saved. */
   static isSound = true;
+  /** Remote pictures (adapter head pictures, fighter pictures from the server). */
   static isHead = false;
+  /** Single-player mode: the save lives in key-value storage and no request goes out. */
   static isAlone = false;
   static version = "";
+
+  static channel: string = SDKDefine.CHANNEL_FERNCAL;
+  static readonly PAY_LIST: readonly PayBody[] = [
+    new PayBody(1, 10, 2),
+    new PayBody(2, 25, 4),
+    new PayBody(3, 30, 5),
+    new PayBody(4, 60, 8),
+    new PayBody(5, 100, 10),
+    new PayBody(6, 300, 20),
+  ];
+  /** The game server address the transport uses; resolved by `init`. */
+  static SERVER_URL: string = SDKDefine.URL_SERVER_DEFAULT;
+  /**
+   * Key text of the save cipher. A setting, never built into the code: the default is the empty text and
+   * a deployment overrides it through `configure`. Never logged or shown.
+   */
+  static AES_KEY_TEXT = "";
+
+  // Identity for the run.
+  static userIdHead = "snake_";
+  static userId = "";
+  static token = "";
+  static playerId = 0;
+  /** A channel's sex (0 or 1); -1 means none. */
+  static sex = -1;
+  static shareId: string | null = null;
+  /** The follow reward was taken. */
+  static isSubscribeReward = true;
+  static nickName: string | null = null;
+
+  static main: MainRef | null = null;
   static gameWorld: GameWorldRef | null = null;
+  static sdkBody: SDKBase | null = null;
+
+  /** Adapter makers by channel id; the channel adapters register here. Empty: no channel has one. */
+  static readonly adapters = new Map<string, AdapterFactory>();
+  /** Analytics login of a channel account; wired by the analytics wrapper. */
+  static onChannelLogin: ((userId: string, channel: string) => void) | null = null;
+
+  /** Deployment overrides; call before `init`. */
+  static configure(settings: DeploymentSettings): void {
+    if (settings.serverUrl !== undefined) SDKManager.SERVER_URL = settings.serverUrl;
+    if (settings.saveKeyText !== undefined) SDKManager.AES_KEY_TEXT = settings.saveKeyText;
+    if (settings.version !== undefined) SDKManager.version = settings.version;
+  }
+
+  /** Start-up: fixes the channel, builds its adapter (none for the built-in one) and lets Main go on. */
+  static init(main: MainRef): void {
+    const S = SDKManager;
+    S.main = main;
+    if (S.isAndroid) S.version = "";
+    // The built-in channel whatever isDebug and isAlone say.
+    S.channel = SDKDefine.CHANNEL_FERNCAL;
+    S.sdkBody = S.createAdapter(S.channel);
+    if (S.sdkBody) S.SERVER_URL = S.sdkBody.serverUrl;
+    S.SERVER_URL = S.resolveServerUrl(S.SERVER_URL);
+    if (S.sdkBody) {
+      S.getScript(S.sdkBody.getJsUrls());
+      S.sdkBody.initSDK();
+    }
+    S.initGame();
+  }
+
+  /** The adapter for a channel, or none. */
+  static createAdapter(channel: string): SDKBase | null {
+    const make = SDKManager.adapters.get(channel);
+    return make ? make(channel) : null;
+  }
+
+  /** An empty address means the page's own origin, root path. */
+  static resolveServerUrl(url: string): string {
+    if (url) return url;
+    const origin = platform().page.origin;
+    return origin.endsWith("/") ? origin : origin + "/";
+  }
+
+  /** The save cipher: with `isAES` on the platform's text cipher, otherwise the text unchanged. */
+  static Encrypt(text: string, key: string = SDKManager.AES_KEY_TEXT): string {
+    return SDKManager.isAES ? platform().cipher.encrypt(text, key) : text;
+  }
+
+  /** The inverse of `Encrypt`; throws when the text is damaged or was made under another key. */
+  static Decrypt(text: string, key: string = SDKManager.AES_KEY_TEXT): string {
+    return SDKManager.isAES ? platform().cipher.decrypt(text, key) : text;
+  }
+
+  static loginSDK(): void {
+    SDKManager.sdkBody?.loginSDK();
+  }
+
+  static initGame(): void {
+    SDKManager.main?.initialGame();
+  }
+
+  /** Called by an adapter once its login succeeded. */
+  static gotoGameMain(): void {
+    SDKManager.onChannelLogin?.(SDKManager.userId, SDKManager.channel);
+    SDKManager.gameWorld?.gotoSceneMain?.();
+  }
+
+  static initLanguage(): void {
+    GameText.initLanguage(SDKManager.getLanguageType());
+  }
+
+  /** Loads the scripts one by one, the last first, then starts the adapter's login. */
+  static getScript(urls: string[] | null | undefined): void {
+    if (!urls) return;
+    if (urls.length === 0) {
+      SDKManager.loginSDK();
+      return;
+    }
+    const rest = urls.slice(0, -1);
+    const next = () => SDKManager.getScript(rest);
+    platform()
+      .page.loadScript(urls[urls.length - 1]!)
+      .then(next, next);
+  }
+
+  static getPayRmb(id: number): number {
+    if (id === 11) return PRICE_CARD1;
+    if (id === 12) return PRICE_CARD2;
+    return SDKManager.getPayList().find((p) => p.id === id)?.price ?? 0;
+  }
+
+  static pay(id: number): void {
+    SDKManager.sdkBody?.paySDK(id);
+  }
+
+  static isSubscribed(): boolean {
+    return SDKManager.isSubscribe() && (SDKManager.sdkBody?.isSubscribed() ?? false);
+  }
+
+  /** The adapter's picture address, only with remote pictures on; otherwise the empty text. */
+  static getAvataUrl(): string {
+    if (!SDKManager.isHead || !SDKManager.sdkBody) return "";
+    return SDKManager.sdkBody.getAvataUrl() ?? "";
+  }
+
+  static isSubscribe(): boolean {
+    return SDKManager.sdkBody?.isSubscribe ?? false;
+  }
+
+  static Subscribe(): void {
+    if (SDKManager.isSubscribe()) SDKManager.sdkBody?.Subscribe();
+  }
+
+  static isShare(): boolean {
+    return SDKManager.sdkBody?.isShare ?? false;
+  }
+
+  static Share(_gameWorld?: unknown): void {
+    if (SDKManager.isShare()) SDKManager.sdkBody?.Share();
+  }
+
+  /** Sends the page to the adapter's entry page (after a failed channel login). */
+  static refreshGameUrl(): void {
+    const url = SDKManager.sdkBody?.gameUrl;
+    if (url) platform().page.redirect(url);
+  }
+
+  static getPayDiamond(id: number): number {
+    if (!(id > 0)) return 0;
+    return SDKManager.getPayList().find((p) => p.id === id)?.diamond ?? 0;
+  }
+
+  static getPayList(): readonly PayBody[] {
+    const list = SDKManager.sdkBody?.getPayList();
+    return list ?? SDKManager.PAY_LIST;
+  }
+
+  static getLanguageType(): LanguageType {
+    return SDKManager.sdkBody?.languageType ?? LanguageType.chinese;
+  }
+
+  static setTDCreatePlayer(name: string): void {
+    SDKManager.sdkBody?.createRole(name);
+  }
 }
