@@ -604,8 +604,8 @@ export class Player {
     return this.storageKey;
   }
 
+  /** The account was reset before the attempt and parseData changes nothing when it refuses. */
   private refuseSave(): false {
-    this.resetAccount();
     SDKManager.gameWorld?.addAlert(GameText.getStr("alertSaveBad"));
     return false;
   }
