@@ -1,9 +1,11 @@
 // Static helpers used everywhere: timers on the frame clock, random numbers, screen angles and
 // distances, menu texts of times and numbers, a screen shake, a layer zoom and list removal.
+import type { MovieClip } from "../../platform/anim/MovieClip";
 import { platform } from "../../platform/Platform";
 import { AVATA_COUNT } from "../GameConst";
 import { GameText, LanguageType } from "../text/GameText";
 import { timeText, timeTextAll, valueText } from "./numberText";
+import { createSheetClip, Sprite } from "./Sprite";
 
 /** Stops a repeating timer for good. */
 export interface RunHandle {
@@ -185,6 +187,16 @@ export class tool {
     layer.y -= (layer.height * (s - 1)) / 2;
     layer.scaleX = s;
     layer.scaleY = s;
+  }
+
+  /** A new frame animation of the sheet `name`, not yet playing. */
+  static getSprite(name: string): Sprite {
+    return new Sprite(name);
+  }
+
+  /** The clip behind a Sprite; null when the sheet, its picture or the movie is missing. */
+  static getMovieClip(movieName: string, jsonName: string, pngName: string): MovieClip | null {
+    return createSheetClip(movieName, jsonName, pngName);
   }
 
   // ---- Lists -----------------------------------------------------------------------------------
