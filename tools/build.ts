@@ -1,0 +1,147 @@
+// Builds the files of inventory assets in memory: pictures, sheets with their descriptions, skeletons with
+// their atlases, sounds and music. Every asset draws from its own seeded stream, so any subset comes out
+// byte for byte as it does in a full run.
+
+import type { MovieSheet, SheetRegion } from "../src/platform/formats";
+import { atlasFile, atlasPicture, skeletonFile } from "./art/bones";
+import { GAME_DRAWERS } from "./art/game";
+import { SCENERY_DRAWERS } from "./art/scenery";
+import { FRAME_DRAWERS, TOP_LEFT_SHEETS } from "./art/sheets";
+import type { PictureDrawer } from "./art/types";
+import { UI_DRAWERS } from "./art/ui";
+import { MUSIC_BUILDERS } from "./audio/music";
+import { SOUND_BUILDERS } from "./audio/sounds";
+import type { Asset } from "./inventory";
+import { toJpeg, toPng } from "./lib/raster";
+import { Doc, g, rect } from "./lib/svg";
+
+export interface OutFile {
+  /** Relative to resource/. */
+  path: string;
+  bytes: Buffer;
+}
+
+const PICTURES: Record<string, PictureDrawer> = { ...UI_DRAWERS, ...SCENERY_DRAWERS, ...GAME_DRAWERS };
+
+export function hasBuilder(a: Asset): boolean {
+  switch (a.kind) {
+    case "image":
+      return a.key in PICTURES;
+    case "sheet":
+      return a.key in FRAME_DRAWERS;
+    case "skeleton":
+      return true;
+    case "sound":
+      return a.key in SOUND_BUILDERS;
+    case "music":
+      return a.key in MUSIC_BUILDERS;
+    case "table":
+      return false;
+  }
+}
+
+function json(value: unknown): Buffer {
+  return Buffer.from(`${JSON.stringify(value, null, 1)}\n`, "utf8");
+}
+
+async function picture(a: Asset): Promise<OutFile[]> {
+  const draw = PICTURES[a.key];
+  if (!draw) throw new Error(`no drawing for ${a.key}`);
+  const doc = draw(a);
+  if (doc.width !== a.width || doc.height !== a.height)
+    throw new Error(`${a.key} is drawn at ${doc.width}×${doc.height}, listed at ${a.width}×${a.height}`);
+  const bytes = a.file.endsWith(".jpg") ? await toJpeg(doc) : await toPng(doc);
+  return [{ path: a.file, bytes }];
+}
+
+/** Frames in rows of at most 2048 px, each clipped to its own cell. */
+export function sheetLayout(a: Asset): { cols: number; rows: number; regions: SheetRegion[] } {
+  const w = a.width ?? 1;
+  const h = a.height ?? 1;
+  const frames = a.frames ?? 1;
+  const cols = Math.max(1, Math.min(frames, Math.floor(2048 / w)));
+  const rows = Math.ceil(frames / cols);
+  const regions: SheetRegion[] = [];
+  for (let i = 0; i < frames; i++) regions.push({ x: (i % cols) * w, y: Math.floor(i / cols) * h, w, h });
+  return { cols, rows, regions };
+}
+
+async function sheet(a: Asset): Promise<OutFile[]> {
+  const draw = FRAME_DRAWERS[a.key];
+  if (!draw) throw new Error(`no frames for ${a.key}`);
+  const w = a.width ?? 1;
+  const h = a.height ?? 1;
+  const frames = a.frames ?? 1;
+  const { cols, rows, regions } = sheetLayout(a);
+  const doc = new Doc(cols * w, rows * h);
+  for (let i = 0; i < frames; i++) {
+    const { x, y } = regions[i];
+    const clip = doc.clip(rect(0, 0, w, h, 0));
+    doc.add(g(g(draw(doc, i / frames, i, a), { "clip-path": clip }), { transform: `translate(${x} ${y})` }));
+  }
+  const topLeft = TOP_LEFT_SHEETS.has(a.key);
+  const res: Record<string, SheetRegion> = {};
+  regions.forEach((r, i) => {
+    res[`${a.key}_${i}`] = r;
+  });
+  const description: MovieSheet = {
+    res,
+    movies: {
+      [a.key]: {
+        frameRate: 12,
+        labels: [{ name: "action", frame: 1, end: frames }],
+        frames: regions.map((_, i) => ({ res: `${a.key}_${i}`, x: topLeft ? 0 : -w / 2, y: topLeft ? 0 : -h / 2 })),
+      },
+    },
+  };
+  return [
+    { path: a.file, bytes: await toPng(doc) },
+    { path: a.file.replace(/\.png$/, ".json"), bytes: json(description) },
+  ];
+}
+
+async function skeleton(a: Asset): Promise<OutFile[]> {
+  const i = Number(/(\d+)$/.exec(a.key)?.[1] ?? "0");
+  return [
+    { path: `${a.file}_bones.json`, bytes: json(skeletonFile(i)) },
+    { path: `${a.file}_texture.json`, bytes: json(atlasFile(i)) },
+    { path: `${a.file}_texture.png`, bytes: await toPng(atlasPicture(i)) },
+  ];
+}
+
+export async function buildAsset(a: Asset): Promise<OutFile[]> {
+  switch (a.kind) {
+    case "image":
+      return picture(a);
+    case "sheet":
+      return sheet(a);
+    case "skeleton":
+      return skeleton(a);
+    case "sound": {
+      const make = SOUND_BUILDERS[a.key];
+      if (!make) throw new Error(`no sound for ${a.key}`);
+      return [{ path: a.file, bytes: make() }];
+    }
+    case "music": {
+      const make = MUSIC_BUILDERS[a.key];
+      if (!make) throw new Error(`no music for ${a.key}`);
+      return [{ path: a.file, bytes: make() }];
+    }
+    case "table":
+      return [];
+  }
+}
+
+/** Builds several assets at once; the native renderer runs them on the thread pool. */
+export async function buildAssets(assets: readonly Asset[], concurrency = 8): Promise<OutFile[]> {
+  const results: OutFile[][] = new Array(assets.length);
+  let next = 0;
+  async function worker() {
+    while (next < assets.length) {
+      const i = next++;
+      results[i] = await buildAsset(assets[i]);
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(concurrency, assets.length) }, worker));
+  return results.flat();
+}

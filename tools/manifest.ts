@@ -1,0 +1,50 @@
+// The manifest resource/default.res.json, built from the inventory.
+
+import type { ResourceEntry, ResourceManifest } from "../src/platform/formats";
+import { type Asset, INVENTORY } from "./inventory";
+
+/** The manifest entries of one inventory asset (music has none: it is streamed from its path). */
+export function entriesOf(a: Asset): ResourceEntry[] {
+  switch (a.kind) {
+    case "image":
+      return [{ name: a.key, type: "image", url: a.file }];
+    case "sheet": {
+      const base = a.file.replace(/\.png$/, "");
+      return [
+        { name: `${a.key}_json`, type: "json", url: `${base}.json` },
+        { name: `${a.key}_png`, type: "image", url: a.file },
+      ];
+    }
+    case "skeleton":
+      return [
+        { name: `${a.key}_bones_json`, type: "json", url: `${a.file}_bones.json` },
+        { name: `${a.key}_texture_json`, type: "json", url: `${a.file}_texture.json` },
+        { name: `${a.key}_texture_png`, type: "image", url: `${a.file}_texture.png` },
+      ];
+    case "sound":
+      return [{ name: a.key, type: "sound", url: a.file }];
+    case "table":
+      return [{ name: a.key, type: "json", url: a.file }];
+    case "music":
+      return [];
+  }
+}
+
+/** The three loading-screen pictures come first, on their own, so the loading screen can show early. */
+export const LOADING_KEYS = ["ui_loading_bg_jpg", "login_bar_bg_png", "login_bar_png"];
+
+export function buildManifest(assets: readonly Asset[] = INVENTORY): ResourceManifest {
+  const resources = assets.flatMap(entriesOf);
+  const names = new Set<string>();
+  for (const r of resources) {
+    if (names.has(r.name)) throw new Error(`resource key listed twice: ${r.name}`);
+    names.add(r.name);
+  }
+  return {
+    resources,
+    groups: [
+      { name: "loading", keys: LOADING_KEYS.filter((k) => names.has(k)) },
+      { name: "preload", keys: resources.map((r) => r.name) },
+    ],
+  };
+}
