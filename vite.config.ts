@@ -24,6 +24,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(__dirname, "index.html"),
+        platformTest: resolve(__dirname, "testpages/platform.html"),
       },
     },
   },
