@@ -4,7 +4,7 @@
 import type { Asset } from "../inventory";
 import { hsl, P, shade } from "../lib/color";
 import { makeRng } from "../lib/rng";
-import { circle, Doc, ellipse, g, glossyCircle, path, poly, rect, starPoints } from "../lib/svg";
+import { circle, Doc, ellipse, g, glossyCircle, path, poly, rect, spiral, starPoints } from "../lib/svg";
 import * as I from "./icons";
 import { bodyShape, headShape, SKINS } from "./skins";
 import type { PictureDrawer } from "./types";
@@ -16,7 +16,7 @@ for (let i = 0; i < SKINS.length; i++) {
   D[`snake_${i}_head_png`] = () => {
     const d = new Doc(56, 56);
     // Centred on the picture's centre (the segment's anchor), a little narrower than the box for the tongue.
-    d.add(headShape(d, 25, 28, 20, SKINS[i], i));
+    d.add(headShape(d, 24, 28, 22, SKINS[i], i));
     return d;
   };
   D[`snake_${i}_body_png`] = () => {
@@ -387,7 +387,7 @@ const ICON_ART: [string, IconArt][] = [
           "stroke-linejoin": "round",
         }),
         circle(25, 27, 11, { fill: "#c97b4a", stroke: P.outline, "stroke-width": 2.5 }),
-        path("M25 27 m0 -2 a2 2 0 1 1 -2 2 a5 5 0 1 1 5 5 a8 8 0 1 1 -8 -8", {
+        path(spiral(25, 27, 1, 8, 1.8), {
           fill: "none",
           stroke: "#7a4a1f",
           "stroke-width": 2,
@@ -463,7 +463,7 @@ const ICON_ART: [string, IconArt][] = [
     "#ff9f1c",
     () =>
       [
-        path("M27 29 m0 -2 a2 2 0 1 1 -2 2 a5 5 0 1 1 5 5 a9 9 0 1 1 -9 -9 a13 13 0 1 1 13 13", {
+        path(spiral(27, 29, 1, 15, 2.3), {
           fill: "none",
           stroke: "#ffffff",
           "stroke-width": 3,

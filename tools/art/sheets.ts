@@ -3,7 +3,7 @@
 
 import type { Asset } from "../inventory";
 import { P } from "../lib/color";
-import { circle, type Doc, ellipse, g, n, path, poly, rect, starPoints } from "../lib/svg";
+import { circle, type Doc, ellipse, g, n, path, poly, rect, spiral, starPoints } from "../lib/svg";
 import type { FrameDrawer } from "./types";
 
 const TAU = Math.PI * 2;
@@ -40,8 +40,8 @@ F.btnCardEff = (d, t, _f, a) => {
   const parts = [
     rect(6, 6, w - 12, h - 12, 26, {
       fill: "none",
-      stroke: "#fff27a",
-      "stroke-opacity": 0.35 + 0.45 * pulse,
+      stroke: "#ffd23f",
+      "stroke-opacity": 0.55 + 0.45 * pulse,
       "stroke-width": 6 + 4 * pulse,
       filter: d.blur(3),
     }),
@@ -277,7 +277,7 @@ F.eff_fly_luan = (d, t, _f, a) =>
         "stroke-width": 2.5,
       }),
       g(
-        path("M0 0 m0 -2 a2 2 0 1 1 -2 2 a5 5 0 1 1 5 5 a8 8 0 1 1 -8 -8", {
+        path(spiral(0, 0, 1, 10, 1.8), {
           fill: "none",
           stroke: "#ffffff",
           "stroke-width": 2.2,
@@ -365,28 +365,18 @@ function sparkField(a: Asset, t: number, inward: boolean): string {
   const c = W(a) / 2;
   const parts: string[] = [];
   const u = inward ? 1 - t : t;
-  parts.push(
-    circle(c, c, 12 + u * 48, {
-      fill: "none",
-      stroke: "#d8b0ff",
-      "stroke-width": 6 * (1 - t) + 1,
-      "stroke-opacity": 0.8 * (1 - t * 0.6),
-    }),
-  );
+  const ring = { fill: "none", "stroke-opacity": 0.9 * (1 - t * 0.5) };
+  parts.push(circle(c, c, 12 + u * 48, { ...ring, stroke: "#a05cff", "stroke-width": 7 * (1 - t) + 2 }));
+  parts.push(circle(c, c, 12 + u * 48, { ...ring, stroke: "#ffffff", "stroke-width": 2 }));
   for (let k = 0; k < 10; k++) {
     const ang = (k / 10) * TAU + (inward ? t : -t) * 1.2;
     const dist = 8 + u * 54;
-    parts.push(
-      sparkle(
-        c + Math.cos(ang) * dist,
-        c + Math.sin(ang) * dist,
-        7 * (1 - t * 0.5),
-        k % 2 ? "#ffffff" : "#e0c0ff",
-        1 - t * 0.7,
-      ),
-    );
+    const x = c + Math.cos(ang) * dist;
+    const y = c + Math.sin(ang) * dist;
+    parts.push(sparkle(x, y, 10 * (1 - t * 0.4), "#7a3cff", 1 - t * 0.6));
+    parts.push(sparkle(x, y, 6 * (1 - t * 0.4), k % 2 ? "#ffffff" : "#f0e0ff", 1 - t * 0.5));
   }
-  parts.push(circle(c, c, 16 * (inward ? t : 1 - t), { fill: "#ffffff", "fill-opacity": 0.7 }));
+  parts.push(circle(c, c, 16 * (inward ? t : 1 - t), { fill: "#ffffff", "fill-opacity": 0.8 }));
   return parts.join("");
 }
 F.eff_in = (_d, t, _f, a) => sparkField(a, t, true);
@@ -424,19 +414,26 @@ F.eff_wudi = (d, t, _f, a) => {
   const c = W(a) / 2;
   const pulse = 0.5 + 0.5 * Math.sin(t * TAU);
   const parts = [
-    circle(c, c, 50 + pulse * 8, {
+    circle(c, c, 52 + pulse * 8, {
       fill: d.radial([
         [0, "#fff7b0", 0],
-        [0.6, "#ffd23f", 0.25],
+        [0.55, "#ffd23f", 0.5],
         [1, "#ff9f1c", 0],
       ]),
+    }),
+    circle(c, c, 44 + pulse * 4, {
+      fill: "none",
+      stroke: "#ffc21a",
+      "stroke-width": 4,
+      "stroke-opacity": 0.9,
+      "stroke-dasharray": "10 7",
     }),
   ];
   for (let k = 0; k < 6; k++) {
     const ang = (k / 6 + t / 3) * TAU;
-    parts.push(
-      sparkle(c + Math.cos(ang) * 46, c + Math.sin(ang) * 46, 7 + 3 * ((k + Math.round(t * 8)) % 2), "#fffbe0"),
-    );
+    const x = c + Math.cos(ang) * 48;
+    const y = c + Math.sin(ang) * 48;
+    parts.push(sparkle(x, y, 9 + 3 * ((k + Math.round(t * 8)) % 2), "#ff9f1c"), sparkle(x, y, 5, "#ffffff"));
   }
   return parts.join("");
 };
@@ -445,13 +442,12 @@ F.eff_xi = (_d, t, _f, a) => {
   const parts: string[] = [];
   for (let k = 0; k < 3; k++) {
     const u = ((k / 3 + t) % 1) ** 0.9;
-    const r = 90 - u * 70;
     parts.push(
-      circle(c, c, r, {
+      circle(c, c, 90 - u * 70, {
         fill: "none",
-        stroke: "#7ee26a",
-        "stroke-width": 3 + u * 3,
-        "stroke-opacity": 0.2 + u * 0.6,
+        stroke: "#2fbf4a",
+        "stroke-width": 4 + u * 3,
+        "stroke-opacity": 0.35 + u * 0.6,
         "stroke-dasharray": "14 10",
       }),
     );
@@ -464,10 +460,10 @@ F.eff_xi = (_d, t, _f, a) => {
         poly(
           [
             [0, 0],
-            [10, -6],
-            [10, 6],
+            [12, -7],
+            [12, 7],
           ],
-          { fill: "#b8f5a0", "fill-opacity": 0.85 },
+          { fill: "#7ee26a", stroke: "#1f9a48", "stroke-width": 1.5 },
         ),
         {
           transform: `translate(${n(c + Math.cos(ang) * dist)} ${n(c + Math.sin(ang) * dist)}) rotate(${n((ang * 180) / Math.PI)})`,

@@ -2,7 +2,7 @@
 // above. Heads look along +x (right), the direction a snake's rotation 0 points to.
 
 import { P, shade } from "../lib/color";
-import { circle, type Doc, ellipse, g, n, path, poly, rect, starPoints } from "../lib/svg";
+import { circle, type Doc, ellipse, g, n, path, poly, rect, spiral, starPoints } from "../lib/svg";
 
 export interface Skin {
   base: string;
@@ -82,12 +82,11 @@ function patternInside(doc: Doc, cx: number, cy: number, r: number, s: Skin, hea
     case "swirl":
       return head
         ? ""
-        : path(`M${n(cx)} ${n(cy)} m0 -2 a2 2 0 1 1 -2 2 a5 5 0 1 1 5 5 a9 9 0 1 1 -9 -9 a13 13 0 1 1 13 13`, {
+        : path(spiral(cx, cy, 1.5 * k, 15 * k, 2.1), {
             fill: "none",
             stroke: s.accent,
             "stroke-width": 3 * k,
             "stroke-linecap": "round",
-            transform: `translate(${n(cx - cx * k)} ${n(cy - cy * k)}) scale(${n(k)})`,
           });
     case "crystal": {
       if (head) return "";

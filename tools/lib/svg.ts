@@ -260,3 +260,16 @@ export function glossyCircle(
     ellipse(cx - r * 0.25, cy - r * 0.42, r * 0.42, r * 0.22, { fill: "#ffffff", "fill-opacity": 0.5 }),
   ].join("");
 }
+
+/** An Archimedean spiral from radius r0 to r1 over `turns`, as a path outline (stroke it). */
+export function spiral(cx: number, cy: number, r0: number, r1: number, turns: number, start = 0): string {
+  const steps = Math.max(12, Math.round(turns * 28));
+  const pts: string[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const u = i / steps;
+    const a = start + u * turns * Math.PI * 2;
+    const r = r0 + (r1 - r0) * u;
+    pts.push(`${i === 0 ? "M" : "L"}${n(cx + Math.cos(a) * r)} ${n(cy + Math.sin(a) * r)}`);
+  }
+  return pts.join(" ");
+}

@@ -1,0 +1,224 @@
+// The generated resources against the inventory, the code and the runtime formats.
+
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import jpeg from "jpeg-js";
+import { describe, expect, it } from "vitest";
+import { parseSkeleton } from "../src/platform/anim/skeletonData";
+import type { AtlasFile, MovieSheet, ResourceManifest, SkeletonFile } from "../src/platform/formats";
+import { readGapless } from "./audio/mp3";
+import { loopSamples } from "./audio/music";
+import { decodeWav } from "./audio/wav";
+import { buildAssets } from "./build";
+import { expandFamilies, INVENTORY } from "./inventory";
+import { scanKeys } from "./keyscan";
+import { decodePng } from "./lib/png";
+import { buildManifest, entriesOf } from "./manifest";
+
+const root = resolve(__dirname, "..");
+const resDir = join(root, "resource");
+const manifest: ResourceManifest = JSON.parse(readFileSync(join(resDir, "default.res.json"), "utf8"));
+const byName = new Map(manifest.resources.map((r) => [r.name, r]));
+const read = (url: string) => readFileSync(join(resDir, url));
+
+function imageSize(url: string): { width: number; height: number } {
+  const buf = read(url);
+  if (url.endsWith(".png")) return decodePng(buf);
+  // Real JPEG: starts with SOI, decodes with a JPEG decoder.
+  expect(buf[0] === 0xff && buf[1] === 0xd8, `${url} is not JPEG data`).toBe(true);
+  return jpeg.decode(buf, { useTArray: true });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+describe("manifest", () => {
+  it("is the one the inventory builds, with every inventory key and every composed key", () => {
+    expect(manifest).toEqual(buildManifest());
+    const names = new Set(byName.keys());
+    for (const a of INVENTORY) for (const e of entriesOf(a)) expect(names.has(e.name), e.name).toBe(true);
+    for (const key of expandFamilies()) expect(names.has(key), key).toBe(true);
+    const preload = manifest.groups.find((g) => g.name === "preload");
+    expect(new Set(preload?.keys)).toEqual(names);
+  });
+
+  it("points only at files that exist, music included, and the folder stays small", () => {
+    const missing = manifest.resources.filter((r) => !existsSync(join(resDir, r.url))).map((r) => r.url);
+    expect(missing).toEqual([]);
+    for (const a of INVENTORY.filter((x) => x.kind === "music"))
+      expect(existsSync(join(resDir, a.file)), a.file).toBe(true);
+    const total = filesUnder(resDir).reduce((sum, f) => sum + statSync(f).size, 0);
+    expect(total).toBeLessThan(15 * 1024 * 1024);
+  });
+
+  it("holds every key that the game's code asks for", () => {
+    const names = [...byName.keys()];
+    const problems: string[] = [];
+    const sources = filesUnder(join(root, "src")).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    for (const file of sources) {
+      const where = relative(root, file);
+      const found = scanKeys(readFileSync(file, "utf8"));
+      for (const k of found.keys) if (!byName.has(k)) problems.push(`${where}: "${k}"`);
+      for (const t of found.tails) if (!names.some((n) => n.endsWith(t))) problems.push(`${where}: … + "${t}"`);
+      for (const p of found.patterns) if (!names.some((n) => p.test(n))) problems.push(`${where}: ${p}`);
+      for (const p of found.paths) if (!existsSync(join(root, p))) problems.push(`${where}: ${p}`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it("holds every picture, sheet, skeleton and sound that the data tables name", () => {
+    const table = (name: string): Record<string, unknown>[] => JSON.parse(read(`config/${name}.json`).toString("utf8"));
+    const want: string[] = [];
+    for (const s of table("skill"))
+      want.push(`${s.icon}_png`, `${s.icon}_h_png`, s.id === "SK1001" ? "m_skill_1001_mp3" : `${s.sound}_wav`);
+    for (const e of table("effect")) want.push(`${e.res}_json`, `${e.res}_png`);
+    for (const o of table("ornaments")) want.push(`${o.res}_json`, `${o.res}_png`);
+    for (const v of table("avata"))
+      want.push(
+        `${v.avaHead}_png`,
+        `${v.avaBody}_png`,
+        `${v.poto}_bones_json`,
+        `${v.poto}_texture_json`,
+        `${v.poto}_texture_png`,
+      );
+    expect(want.filter((k) => !byName.has(k))).toEqual([]);
+  });
+});
+
+describe("keyscan", () => {
+  it("tells whole keys, tails of composed keys, patterns and paths apart, and skips comments", () => {
+    const found = scanKeys(`
+      const a = "ui_main_bg_jpg"; // "commented_png"
+      const b = "snake_" + i + "_head_png";
+      const c = "ui_card_font_" + idx + "0_png";
+      const d = \`head_\${n}_jpg\`;
+      const e = \`\${icon}_h_png\`;
+      /* "blocked_json" */ play("resource/assets/music/m_black_main.mp3");
+      const f = 'language_cn_json', g = "not a key";
+    `);
+    expect(found.keys).toEqual(["ui_main_bg_jpg", "language_cn_json"]);
+    expect(found.tails).toEqual(["_head_png", "0_png", "_h_png"]);
+    expect(found.patterns.map(String)).toEqual(["/^head_.+_jpg$/"]);
+    expect(found.paths).toEqual(["resource/assets/music/m_black_main.mp3"]);
+  });
+});
+
+describe("pictures", () => {
+  it("decode at the size the inventory lists", () => {
+    const wrong: string[] = [];
+    for (const a of INVENTORY.filter((x) => x.kind === "image")) {
+      const s = imageSize(a.file);
+      if (s.width !== a.width || s.height !== a.height) wrong.push(`${a.key}: ${s.width}×${s.height}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("leave the touch catcher fully transparent and the blind mask clear at the centre, dark at the corner", () => {
+    const re = decodePng(read("assets/ui/con_re.png"));
+    expect(re.data.filter((_, i) => i % 4 === 3).every((alpha) => alpha === 0)).toBe(true);
+    const mask = decodePng(read("assets/game/con_mask.png"));
+    const alpha = (x: number, y: number) => mask.data[(y * mask.width + x) * 4 + 3];
+    expect(alpha(568, 320)).toBe(0);
+    expect(alpha(5, 5)).toBeGreaterThan(230);
+  });
+});
+
+describe("sheets", () => {
+  it("describe one movie named like the sheet with the label action, frames inside the picture", () => {
+    for (const a of INVENTORY.filter((x) => x.kind === "sheet")) {
+      const desc: MovieSheet = JSON.parse(read(a.file.replace(/\.png$/, ".json")).toString("utf8"));
+      const pic = decodePng(read(a.file));
+      const movie = desc.movies[a.key];
+      expect(movie, a.key).toBeDefined();
+      expect(movie.labels).toContainEqual({ name: "action", frame: 1, end: a.frames });
+      expect(movie.frames).toHaveLength(a.frames ?? 0);
+      for (const f of movie.frames) {
+        const r = desc.res[f.res];
+        expect(r, `${a.key} frame ${f.res}`).toBeDefined();
+        expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= pic.width && r.y + r.h <= pic.height, `${a.key} ${f.res}`).toBe(
+          true,
+        );
+        expect([r.w, r.h]).toEqual([a.width, a.height]);
+      }
+    }
+  });
+});
+
+describe("skeletons", () => {
+  it("parse in the runtime, loop their stand animation and draw only atlas regions inside the atlas", () => {
+    for (const a of INVENTORY.filter((x) => x.kind === "skeleton")) {
+      const file: SkeletonFile = JSON.parse(read(`${a.file}_bones.json`).toString("utf8"));
+      const atlas: AtlasFile = JSON.parse(read(`${a.file}_texture.json`).toString("utf8"));
+      const pic = decodePng(read(`${a.file}_texture.png`));
+      const model = parseSkeleton(file).get(a.key);
+      expect(model, a.key).toBeDefined();
+      const stand = model?.animations.get("stand");
+      expect(stand, `${a.key} stand`).toBeDefined();
+      expect([atlas.width, atlas.height]).toEqual([pic.width, pic.height]);
+      for (const r of Object.values(atlas.regions))
+        expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= pic.width && r.y + r.h <= pic.height).toBe(true);
+      for (const s of model?.slots ?? [])
+        expect(s.display === null || s.display in atlas.regions, `${a.key} ${s.name}`).toBe(true);
+      for (const t of stand?.tracks ?? [])
+        for (const keys of Object.values(t.channels)) {
+          expect(keys[0].time).toBe(0);
+          expect(keys[keys.length - 1].time).toBe(stand?.duration);
+          expect(keys[keys.length - 1].value).toBe(keys[0].value);
+        }
+    }
+  });
+});
+
+describe("sounds", () => {
+  it("are short, clean 16-bit mono WAVs that start and end at rest", () => {
+    for (const a of INVENTORY.filter((x) => x.kind === "sound" && x.file.endsWith(".wav"))) {
+      const w = decodeWav(read(a.file));
+      expect([w.channels, w.bits, w.rate], a.key).toEqual([1, 16, 22050]);
+      expect(w.samples.length / w.rate).toBeLessThan(1.5);
+      const peak = w.samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+      expect(peak, a.key).toBeGreaterThan(8000);
+      expect(Math.abs(w.samples[0]) + Math.abs(w.samples[w.samples.length - 1]), a.key).toBeLessThan(200);
+    }
+  });
+
+  it("mp3 files carry gapless lengths; music decodes to whole bars", () => {
+    const mp3s = INVENTORY.filter((x) => x.file.endsWith(".mp3"));
+    expect(mp3s.length).toBe(5);
+    for (const a of mp3s) {
+      const info = readGapless(read(a.file));
+      expect(info, a.key).not.toBeNull();
+      if (!info) continue;
+      const decoded = info.frames * info.samplesPerFrame - info.startPad - info.endPad;
+      if (a.kind === "music") expect(decoded, a.key).toBe(loopSamples(a.key));
+      else expect(decoded).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe("generator", () => {
+  it("gives the same bytes on every run, equal to the committed files", async () => {
+    const pick = [
+      "btn_game_png",
+      "map_0_4_jpg",
+      "head_17_jpg",
+      "eff_bomb",
+      "gg_snake_4",
+      "m_click_wav",
+      "m_skill_1001_mp3",
+    ];
+    const subset = INVENTORY.filter((a) => pick.includes(a.key));
+    expect(subset).toHaveLength(pick.length);
+    const [first, second] = [await buildAssets(subset), await buildAssets(subset)];
+    expect(second.map((f) => f.path)).toEqual(first.map((f) => f.path));
+    first.forEach((f, i) => {
+      expect(second[i].bytes.equals(f.bytes), f.path).toBe(true);
+      expect(
+        read(f.path).equals(f.bytes),
+        `${f.path} differs from the generator's output: run tsx tools/generate.ts`,
+      ).toBe(true);
+    });
+  });
+});
