@@ -25,6 +25,8 @@ export default defineConfig({
       input: {
         main: resolve(__dirname, "index.html"),
         platformTest: resolve(__dirname, "testpages/platform.html"),
+        uiTest: resolve(__dirname, "testpages/ui.html"),
+        renderBench: resolve(__dirname, "testpages/bench.html"),
       },
     },
   },

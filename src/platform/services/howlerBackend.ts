@@ -44,13 +44,19 @@ class HowlSound implements SoundHandle {
   }
 }
 
+// Effects wait for the first gesture: asked for earlier, Howler would hold them and play them all at once
+// on unlock. After a gesture the context may still be resuming; Howler holds those few for a moment.
+let gestured = false;
+
 export const howlerBackend: SoundBackend = {
   create: (url, loop) => new HowlSound(url, loop),
   ready: () => {
+    if (gestured) return true;
     const ctx = Howler.ctx as AudioContext | undefined;
-    return !ctx || ctx.state === "running";
+    return !!ctx && ctx.state === "running";
   },
   unlock: () => {
+    gestured = true;
     const ctx = Howler.ctx as AudioContext | undefined;
     if (ctx && ctx.state !== "running") void ctx.resume().catch(() => {});
   },

@@ -71,7 +71,6 @@ export class DomTextEditor implements TextEditor {
 
     let composing = false;
     let open = true;
-    const openedAt = performance.now();
     const apply = (): void => {
       const kept = req.onInput(el.value);
       if (kept !== el.value) {
@@ -90,18 +89,15 @@ export class DomTextEditor implements TextEditor {
       apply();
     };
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === "Enter" && !composing) el.blur();
-    };
-    const onBlur = (): void => {
-      // The tap that opened the editor may still send its mouse events and take the focus away.
-      if (performance.now() - openedAt < 400) {
-        setTimeout(() => open && el.focus(), 0);
-        return;
+      if (e.key === "Enter" && !composing) {
+        e.preventDefault();
+        session.close();
       }
-      session.close();
     };
+    const onBlur = (): void => session.close();
+    // The stage cancels its pointer defaults, so a tap elsewhere on the canvas takes no focus by itself.
     const onOutside = (e: Event): void => {
-      if (e.target !== el && performance.now() - openedAt >= 400) session.close();
+      if (e.target !== el) session.close();
     };
     el.addEventListener("input", onInput);
     el.addEventListener("compositionstart", onCompStart);
