@@ -14,13 +14,27 @@ export class Image extends Bitmap {
     this.source = source;
   }
 
-  /** A resource key (the picture is looked up at once; an unknown key shows nothing) or a texture. */
+  /** A resource key (shown at once when loaded, else once loaded; an unknown key shows nothing) or a texture. */
   get source(): ImageSource {
     return this.$source;
   }
   set source(v: ImageSource) {
     this.$source = v;
-    this.texture = typeof v === "string" ? (v ? uiEnv().texture(v) : null) : v;
+    if (typeof v !== "string") {
+      this.texture = v;
+      return;
+    }
+    const env = uiEnv();
+    this.texture = v ? env.texture(v) : null;
+    // A picture in the manifest that is not loaded yet shows once it arrives (unless replaced meanwhile).
+    if (v && !this.texture) {
+      void env.loadTexture(v).then(
+        (t) => {
+          if (t && this.$source === v) this.texture = t;
+        },
+        () => {},
+      );
+    }
   }
 
   /** Sets the nine-slice centre from [x, y, w, h]; null turns it off. */

@@ -13,6 +13,8 @@ export interface UiEnv {
   texture(key: string): Texture | null;
   /** A parsed JSON resource by key, or null. */
   json(key: string): unknown;
+  /** Loads a picture that is known but not loaded yet; null when it is unknown or fails. */
+  loadTexture(key: string): Promise<Texture | null>;
   clock: UiClock;
   textEditor: TextEditor;
 }
@@ -30,6 +32,13 @@ const platformClock: UiClock = {
 const defaults: UiEnv = {
   texture: (key) => (hasPlatform() ? platform().resources.getTexture(key) : null),
   json: (key) => (hasPlatform() ? platform().resources.getJson(key) : null),
+  loadTexture: async (key) => {
+    if (!hasPlatform()) return null;
+    const res = platform().resources;
+    if (!res.hasRes(key)) return null;
+    await res.getResAsync(key);
+    return res.getTexture(key);
+  },
   clock: platformClock,
   textEditor: new HeadlessTextEditor(),
 };

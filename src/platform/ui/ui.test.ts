@@ -6,7 +6,9 @@ import type { DisplayObject } from "../display/DisplayObject";
 import { Events } from "../events";
 import type { LayoutFile } from "../formats";
 import { Rectangle } from "../geom";
+import { createHeadlessPlatform } from "../headless/createHeadlessPlatform";
 import { HeadlessLoader } from "../headless/HeadlessLoader";
+import { uninstallPlatform } from "../Platform";
 import { Button } from "./Button";
 import { Component, type PartSpec } from "./Component";
 import { Image } from "./Image";
@@ -358,6 +360,34 @@ describe("progress bar", () => {
     expect(p.fill.width).toBe(width);
     expect(p.fill.visible).toBe(width > 0);
     expect(p.labelVisible).toBe(false);
+  });
+});
+
+describe("image", () => {
+  it("shows a manifest picture once it has loaded, unless replaced meanwhile", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "img-"));
+    // Just enough PNG for the headless loader: signature and header with a 12 × 7 size.
+    const png = new Uint8Array(33);
+    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(png.buffer).setUint32(16, 12);
+    new DataView(png.buffer).setUint32(20, 7);
+    writeFileSync(join(dir, "head.png"), png);
+    bed.done();
+    const hp = createHeadlessPlatform({ baseDir: dir });
+    try {
+      hp.platform.resources.addResource("head_png", "image", "head.png");
+      const img = new Image("head_png");
+      const replaced = new Image("head_png");
+      replaced.source = null;
+      expect(img.texture).toBeNull();
+      await hp.platform.resources.getResAsync("head_png");
+      await Promise.resolve();
+      expect(img.texture?.width).toBe(12);
+      expect(replaced.texture).toBeNull();
+      expect(new Image("head_png").texture?.height).toBe(7);
+    } finally {
+      uninstallPlatform(hp.platform);
+    }
   });
 });
 
