@@ -112,7 +112,7 @@ export interface AnimationData {
   tracks: BoneTrack[];
 }
 
-/** Keys are offsets from the bone's rest transform; linear between keys. */
+/** Keys are offsets added to the bone's rest transform (a scale key of 0 keeps the rest scale); linear between keys. */
 export interface BoneTrack {
   bone: string;
   rotation?: Keyframe[];

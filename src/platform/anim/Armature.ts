@@ -114,6 +114,11 @@ export class Armature extends EventDispatcher {
     return this.model.name;
   }
 
+  /** Holds the current pose (same as `animation.stop()`). */
+  stop(): void {
+    this.animation.stop();
+  }
+
   /** Moves the animation on by `seconds`; COMPLETE follows the end of the last play. */
   advanceTime(seconds: number): void {
     const finished = this.animation.$advance(seconds);
