@@ -69,6 +69,29 @@ describe("sound player", () => {
     expect(player.currentMusic).toBe("music/main.mp3");
   });
 
+  it("starts music once however often it was asked for while loading", () => {
+    const { sounds, player } = setup();
+    player.playMusic("m.mp3", 1);
+    player.stopMusic();
+    player.playMusic("m.mp3", 0.4);
+    player.playMusic("m.mp3", 0.6);
+    sounds[0]!.finish(true);
+    expect(sounds).toHaveLength(1);
+    expect(sounds[0]!.plays).toEqual([0.6]);
+  });
+
+  it("plays an effect asked for twice while loading once, and none after stopAll", () => {
+    const { sounds, player } = setup();
+    player.playEffect("die", 0.3);
+    player.playEffect("die", 0.7);
+    sounds[0]!.finish(true);
+    expect(sounds[0]!.plays).toEqual([0.7]);
+    player.playEffect("eat", 1);
+    player.stopAll();
+    sounds[1]!.finish(true);
+    expect(sounds[1]!.plays).toEqual([]);
+  });
+
   it("retries a music file that failed to load", () => {
     const { sounds, player } = setup();
     player.playMusic("m.mp3", 1);

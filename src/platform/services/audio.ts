@@ -28,6 +28,8 @@ const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.ma
 export class SoundPlayer implements AudioService {
   private readonly music = new Map<string, SoundHandle>();
   private readonly effects = new Map<string, SoundHandle>();
+  private readonly loading = new Set<SoundHandle>();
+  private readonly pendingEffects = new Map<SoundHandle, number>();
   private musicPath: string | null = null;
   private musicVolume = 1;
 
@@ -64,7 +66,10 @@ export class SoundPlayer implements AudioService {
       s.play(this.musicVolume);
       return;
     }
+    if (this.loading.has(s)) return;
+    this.loading.add(s);
     s.onLoad((ok) => {
+      this.loading.delete(s);
       if (!ok) {
         // Try the file again next time it is asked for.
         if (this.music.get(path) === s) this.music.delete(path);
@@ -100,14 +105,21 @@ export class SoundPlayer implements AudioService {
       s.play(v);
       return;
     }
+    // Asked again while the file loads: one play once it is there, at the latest volume.
+    const waiting = this.pendingEffects.has(s);
+    this.pendingEffects.set(s, v);
+    if (waiting) return;
     s.onLoad((ok) => {
-      if (ok) s.play(v);
-      else if (this.effects.get(url) === s) this.effects.delete(url);
+      const volume = this.pendingEffects.get(s);
+      this.pendingEffects.delete(s);
+      if (ok && volume !== undefined) s.play(volume);
+      else if (!ok && this.effects.get(url) === s) this.effects.delete(url);
     });
   }
 
   stopAll(): void {
     this.stopMusic();
+    this.pendingEffects.clear();
     for (const s of this.effects.values()) s.stop();
   }
 
