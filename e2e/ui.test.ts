@@ -118,6 +118,22 @@ describe("UI kit test page", () => {
     await page.context().close();
   });
 
+  it("leaves an IME composition whole and applies the limit when it is committed", async () => {
+    const page = await open();
+    await page.mouse.click(450, 145);
+    await page.waitForFunction(() => window.__ui.input().focused);
+    await page.keyboard.type("abcd");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.imeSetComposition", { text: "shewang", selectionStart: 7, selectionEnd: 7 });
+    const input = page.locator("input[data-stage-input]");
+    expect(await input.inputValue()).toBe("abcdshewang");
+    expect(await page.evaluate(() => window.__ui.input().text)).toBe("abcd");
+    await cdp.send("Input.insertText", { text: "蛇王" });
+    await page.waitForFunction(() => window.__ui.input().text === "abcd蛇");
+    expect(await input.inputValue()).toBe("abcd蛇");
+    await page.context().close();
+  });
+
   it("keeps the frame animation and the armature moving", async () => {
     const page = await open();
     const seen = new Set<string>();
