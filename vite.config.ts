@@ -25,6 +25,7 @@ export default defineConfig({
       input: {
         main: resolve(__dirname, "index.html"),
         platformTest: resolve(__dirname, "testpages/platform.html"),
+        assetsTest: resolve(__dirname, "testpages/assets.html"),
         uiTest: resolve(__dirname, "testpages/ui.html"),
         renderBench: resolve(__dirname, "testpages/bench.html"),
       },

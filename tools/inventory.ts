@@ -312,7 +312,7 @@ const EFFECTS: [string, number, number, number, string][] = [
   ["eff_in", 130, 130, 8, "blink: sparkles gathering"],
   ["eff_out", 130, 130, 8, "blink: sparkles bursting"],
   ["eff_luan", 110, 110, 8, "chaos: question marks circling"],
-  ["eff_speed_up", 180, 110, 6, "speed lines trailing behind the head (head looks right)"],
+  ["eff_speed_up", 200, 110, 6, "speed lines trailing behind the head (head looks right)"],
   ["eff_wudi", 130, 130, 8, "invincible golden aura"],
   ["eff_xi", 200, 200, 8, "big mouth: rings drawn into the head"],
 ];

@@ -388,8 +388,8 @@ F.eff_speed_up = (_d, t, frame, a) => {
   const parts: string[] = [];
   for (let k = 0; k < 6; k++) {
     const y = cy - 30 + k * 12;
-    const len = 40 + ((k * 37 + frame * 23) % 40);
-    const x0 = cx - 26 - ((t * 60 + k * 17) % 30);
+    const len = 26 + ((k * 37 + frame * 23) % 28);
+    const x0 = cx - 24 - ((t * 40 + k * 13) % 20);
     parts.push(
       path(`M${n(x0)} ${n(y)} L${n(x0 - len)} ${n(y)}`, {
         stroke: k % 2 ? "#ffffff" : "#fff27a",
