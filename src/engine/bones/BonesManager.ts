@@ -54,6 +54,11 @@ export class BonesManager {
     this.clock.add(armature);
   }
 
+  /** The same as addClock, under the name the account's skin display uses. */
+  addToClock(armature: Armature): void {
+    this.addClock(armature);
+  }
+
   removeClock(armature: Armature): void {
     this.clock.remove(armature);
   }

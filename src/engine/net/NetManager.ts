@@ -12,6 +12,8 @@ export class NetManager {
   requestManager: RequestManager | null = null;
   readonly session = new NetSession();
   readonly saves: SaveUploader;
+  /** Told the transport's verdict on every request (true: a whole reply envelope came back). */
+  onMessageDone: ((message: Message, ok: boolean) => void) | null = null;
   private url = "";
 
   constructor(
@@ -68,5 +70,6 @@ export class NetManager {
 
   dealMessageDone(message: Message, ok: boolean): void {
     this.saves.done(message, ok);
+    this.onMessageDone?.(message, ok);
   }
 }

@@ -1,0 +1,92 @@
+// The native host around the game: the calls the game makes, the login the host can push ("sendToJS")
+// and the purchase confirmations ("buySuccess", "buyVIPSuccess"). Texts coming from the host can hold
+// login and payment data: they are never logged or shown.
+
+import { platform } from "../platform/Platform";
+import type { GameWorld } from "./GameWorld";
+import type { PayBody } from "./sdk/PayBody";
+import { SDKManager } from "./sdk/SDKManager";
+
+export const HOST_LOGIN_TYPE = 101;
+export const VIP_DIAMONDS = 600;
+
+/** Purchases go to the host only inside the Android host app. */
+export function hostTakesPurchases(): boolean {
+  const p = platform();
+  return p.host.attached && p.device.os === "Android";
+}
+
+/** "sendToJS": type, a and b joined by "@"; type 101 is a login pushed by the host. */
+export function onSendToJS(w: GameWorld, text: string): void {
+  if (typeof text !== "string" || !text.includes("@")) return;
+  const [type = "", a = "", b = ""] = text.split("@");
+  if (Number(type) !== HOST_LOGIN_TYPE) return;
+  // A pushed login without an account id would log in as nobody.
+  if (!a.trim()) return;
+  SDKManager.userId = a;
+  SDKManager.token = b;
+  w.sendLogin();
+}
+
+/**
+ * Diamond packs and the VIP offer bought through the host. Each tap waits for its own confirmation: a
+ * confirmation credits the purchase it confirms once, and a repeated or stale one credits nothing.
+ */
+export class HostPurchases {
+  /** The pack tapped last and not yet confirmed. */
+  private pendingPack: PayBody | null = null;
+  private pendingVip = false;
+
+  constructor(private readonly w: GameWorld) {}
+
+  onPay(pack: PayBody): void {
+    SDKManager.pay(pack.id);
+    if (!hostTakesPurchases()) {
+      this.creditPack(pack);
+      return;
+    }
+    const host = platform().host;
+    this.pendingPack = pack;
+    host.call("buyItem", String(pack.id));
+    host.addCallback("buySuccess", (text) => this.onBuySuccess(text));
+  }
+
+  onPayVip(): void {
+    if (!hostTakesPurchases()) {
+      this.creditVip();
+      return;
+    }
+    const host = platform().host;
+    this.pendingVip = true;
+    host.call("buyVIPItem", "");
+    host.addCallback("buyVIPSuccess", () => {
+      if (!this.pendingVip) return;
+      this.pendingVip = false;
+      this.creditVip();
+    });
+  }
+
+  private onBuySuccess(text: string): void {
+    const pack = this.pendingPack;
+    if (!pack) return;
+    // A confirmation that names another pack belongs to an earlier tap.
+    const named = /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+    if (named !== null && named !== pack.id) return;
+    this.pendingPack = null;
+    this.creditPack(pack);
+  }
+
+  private creditPack(pack: PayBody): void {
+    this.credit(pack.diamond);
+  }
+
+  private creditVip(): void {
+    this.credit(VIP_DIAMONDS);
+  }
+
+  private credit(diamonds: number): void {
+    this.w.player.diamond += diamonds;
+    this.w.addAlert(this.w.text("diamond") + " +" + diamonds);
+    this.w.notifyEventPlayer();
+  }
+}

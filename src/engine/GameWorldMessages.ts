@@ -1,0 +1,216 @@
+// Reply dispatch: each reply message the network manager hands over is read here and applied to the
+// account, broadcast to the open screens, or shown as a toast.
+import { FriendPlayerBody } from "./body/FriendPlayerBody";
+import { RankInfoBody } from "./body/RankInfoBody";
+import {
+  EVENT_FRIEND_LIST,
+  EVENT_PAYUPDATE,
+  EVENT_RANK_LIST,
+  EVENT_SHARE_INFO,
+  GAIN_FIRST_PAY,
+  TD_PURCHASE_KEY_PAY,
+} from "./GameConst";
+import type { GameWorld } from "./GameWorld";
+import { SCENETYPE } from "./GameWorldRegistry";
+import { MSG } from "./net/catalogue";
+import type { Message } from "./net/Message";
+import { PlayerFighter } from "./PlayerFighter";
+import { SDKManager } from "./sdk/SDKManager";
+import { tool } from "./tool/tool";
+
+export const FIGHTER_POOL_SIZE = 30;
+
+/** What the main menu offers the reply of its online reward. */
+interface RewardTarget {
+  rewardManager?: { dealReward(msg: Message): void } | null;
+}
+
+export function receiveMessage(w: GameWorld, msg: Message): void {
+  // Ids not in the table are ignored.
+  HANDLERS.get(msg.getCmdId())?.(w, msg);
+}
+
+/** A request the server did not carry out: its two ints are read, nothing else happens. */
+export function dealError(_w: GameWorld, msg: Message): void {
+  msg.getInt();
+  msg.getInt();
+}
+
+/** 1001: the account is loaded or made, then the main menu and the tick. */
+export function dealLogin(w: GameWorld, msg: Message): void {
+  const follow = msg.getByte();
+  const playerId = msg.getInt();
+  msg.getLong(); // server time, not used
+  const n = msg.getByte();
+  const texts: string[] = [];
+  for (let i = 0; i < n; i++) texts.push(msg.getString());
+  SDKManager.isSubscribeReward = follow === 1;
+  if (SDKManager.playerId !== playerId) w.payAcks.clear();
+  SDKManager.playerId = playerId;
+  // The last texts sent belong to the account before; the new one's first save must go out.
+  w.updateStr.fill("");
+  // A save that cannot be read is refused (toast); the login stops there and the scene stays.
+  if (!w.player.initPlayer(texts[0] ?? null)) return;
+  w.sendShareData();
+  w.sendHeadUrl();
+  w.loginBack();
+}
+
+/** 1003: paid entries are credited, then acknowledged with 1004. */
+export function dealPayLogic(w: GameWorld, msg: Message): void {
+  const n = msg.getInt();
+  if (n <= 0) return;
+  const types: number[] = [];
+  const ids: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const type = msg.getByte();
+    const id = msg.getInt();
+    types.push(type);
+    ids.push(id);
+    if (id === 11 || id === 12) {
+      w.dealCard(id);
+      continue;
+    }
+    const d = SDKManager.getPayDiamond(id);
+    if (d > 0) {
+      w.player.diamond += d;
+      w.addAlert(w.text("diamond") + " +" + d);
+    }
+  }
+  types.forEach((type, i) => {
+    if (type === 1) w.setTDPurchase(TD_PURCHASE_KEY_PAY, 1, ids[i]!);
+  });
+  w.sendGainPay(types, ids);
+  w.notifyEventPlayer();
+}
+
+export function dealShareData(w: GameWorld, msg: Message): void {
+  const shareAll = msg.getInt();
+  const shareToday = msg.getInt();
+  w.dispatchEventWith(EVENT_SHARE_INFO, false, { shareAll, shareToday });
+}
+
+export function dealRankList(w: GameWorld, msg: Message): void {
+  const info = new RankInfoBody();
+  info.load(msg);
+  w.dispatchEventWith(EVENT_RANK_LIST, false, info);
+}
+
+/** 1012: a fighter pool from the server, filled up to 30 with local identities, then the match. */
+export function dealPlayerList(w: GameWorld, msg: Message): void {
+  const n = msg.getByte();
+  const pool: PlayerFighter[] = [];
+  let s = tool.randomInt(0, 10000);
+  for (let i = 0; i < n; i++) {
+    const f = new PlayerFighter();
+    f.load(msg, s);
+    pool.push(f);
+    s += tool.randomInt(1, 4);
+  }
+  while (pool.length < FIGHTER_POOL_SIZE) {
+    const f = new PlayerFighter();
+    f.init(w, s);
+    pool.push(f);
+    s += tool.randomInt(1, 4);
+  }
+  w.playerFighters = pool;
+  w.newGame();
+}
+
+/** 1013: a gift code's result. */
+export function dealCDKey(w: GameWorld, msg: Message): void {
+  const result = msg.getByte();
+  const giftId = msg.getString();
+  if (result === 0) w.player.dealGainLogic(giftId);
+  else w.addAlert(w.text("cdkeymsg" + result));
+}
+
+/** 1014: for the main menu's online reward; ignored elsewhere. */
+export function dealReward(w: GameWorld, msg: Message): void {
+  if (w.sceneType !== SCENETYPE.MAIN || !w.currScene) return;
+  (w.currScene as unknown as RewardTarget).rewardManager?.dealReward(msg);
+}
+
+export function dealCardTimeAll(w: GameWorld, msg: Message): void {
+  const power = msg.getInt();
+  const avata = msg.getInt();
+  w.player.timeCardPower = w.setCardTimeValue(power);
+  w.player.timeCardAvata = w.setCardTimeValue(avata);
+  w.notifyEventPlayer();
+}
+
+export function dealCardTime(w: GameWorld, msg: Message): void {
+  const id = msg.getByte();
+  const seconds = msg.getInt();
+  if (id === 11) w.player.timeCardPower = w.setCardTimeValue(seconds);
+  else if (id === 12) w.player.timeCardAvata = w.setCardTimeValue(seconds);
+  w.notifyEventPlayer();
+}
+
+/** 2001: the first-pay state; a due gift is granted and acknowledged. */
+export function dealPayFirst(w: GameWorld, msg: Message): void {
+  w.firstPayType = msg.getByte();
+  if (w.firstPayType === 1) {
+    w.player.dealGainLogic(GAIN_FIRST_PAY);
+    w.notifyEventPlayer();
+    w.sendGetPayFirstGain();
+  }
+  w.dispatchEventWith(EVENT_PAYUPDATE);
+}
+
+export function dealFriendList(w: GameWorld, msg: Message): void {
+  const n = msg.getInt();
+  if (n <= 0) {
+    w.dispatchEventWith(EVENT_FRIEND_LIST);
+    return;
+  }
+  const list: FriendPlayerBody[] = [];
+  for (let i = 0; i < n; i++) {
+    const f = new FriendPlayerBody();
+    f.load(msg);
+    list.push(f);
+  }
+  w.dispatchEventWith(EVENT_FRIEND_LIST, false, list);
+}
+
+export function dealFriendControl(w: GameWorld, msg: Message): void {
+  const action = msg.getByte();
+  const result = msg.getByte();
+  const add = action === 0;
+  if (result === 0) {
+    w.addAlert(w.text(add ? "friendAlert1" : "friendAlert2"));
+    w.sendFriendList();
+  } else {
+    w.addAlert(w.text(add ? "friendAlert3" : "friendAlert4"));
+  }
+}
+
+/** 2104: energy granted by the server, up to the maximum. */
+export function dealPowerLogic(w: GameWorld, msg: Message): void {
+  const v = msg.getInt();
+  const p = w.player;
+  if (v > 0 && p.power < p.getPowerMax()) {
+    const g = Math.min(p.getPowerMax() - p.power, v);
+    p.addPower(g);
+    w.sendGetPower(g);
+  }
+}
+
+type Handler = (w: GameWorld, msg: Message) => void;
+
+const HANDLERS: ReadonlyMap<number, Handler> = new Map<number, Handler>([
+  [MSG.LOGIN.id, dealLogin],
+  [MSG.PAY_LIST.id, dealPayLogic],
+  [MSG.GET_SHARE.id, dealShareData],
+  [MSG.RANK_LIST.id, dealRankList],
+  [MSG.PLAYER_LIST.id, dealPlayerList],
+  [MSG.CDKEY.id, dealCDKey],
+  [MSG.REWARD.id, dealReward],
+  [MSG.CARD_TIME_ALL.id, dealCardTimeAll],
+  [MSG.CARD_TIME.id, dealCardTime],
+  [MSG.PAY_FIRST.id, dealPayFirst],
+  [MSG.FRIEND_LIST.id, dealFriendList],
+  [MSG.FRIEND_CONTROL.id, dealFriendControl],
+  [MSG.CHECK_POWER.id, dealPowerLogic],
+  [MSG.ERROR.id, dealError],
+]);

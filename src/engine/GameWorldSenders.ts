@@ -1,0 +1,124 @@
+// The requests the game sends. Each builds its message (the player id first, except in the login) and
+// hands it to the network manager; in single-player mode none goes out but the first-pay acknowledgement.
+import type { GameWorld } from "./GameWorld";
+import { MSG, writeRequest } from "./net/catalogue";
+import type { Message } from "./net/Message";
+import { SDKManager } from "./sdk/SDKManager";
+
+/** Writes the player id as the first body field. */
+export function pushMsgHead(message: Message): void {
+  message.setInt(SDKManager.playerId);
+}
+
+function online(): boolean {
+  return !SDKManager.isAlone;
+}
+
+function send(w: GameWorld, message: Message): void {
+  w.netManager.sendMessage(message);
+}
+
+const pid = (): number => SDKManager.playerId;
+
+/** 1001; in single-player mode the account is loaded from storage at once. */
+export function sendLogin(w: GameWorld): void {
+  if (!online()) {
+    if (w.player.initPlayer(null)) w.loginBack();
+    return;
+  }
+  send(
+    w,
+    writeRequest(MSG.LOGIN, { accountId: SDKManager.userId, channel: SDKManager.channel, token: SDKManager.token }),
+  );
+}
+
+/** 1002 through the save uploader, only when the text differs from the last one queued for the type. */
+export function sendDataUpdate(w: GameWorld, data: string, dataType = 0): void {
+  if (!online()) return;
+  if (w.updateStr[dataType] === data) return;
+  w.updateStr[dataType] = data;
+  w.netManager.sendSave(data, dataType);
+}
+
+/** 1003, the payment poll. */
+export function sendPayList(w: GameWorld): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.PAY_LIST, { playerId: pid() }));
+}
+
+/** 1004: acknowledges the payment entries of a 1003 reply; not sent for an empty list. */
+export function sendGainPay(w: GameWorld, types: readonly number[], ids: readonly number[]): void {
+  if (!online() || ids.length === 0) return;
+  w.payAcks.send(ids.map((id, i) => ({ type: types[i] ?? 0, id })));
+}
+
+/** Builds a 1004 for the acknowledgement tracker. */
+export function gainPayMessage(entries: readonly { type: number; id: number }[]): Message {
+  return writeRequest(MSG.GAIN_PAY, { playerId: pid(), entries: entries.map((e) => ({ type: e.type, id: e.id })) });
+}
+
+export function sendGetShare(w: GameWorld): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.GET_SHARE, { playerId: pid() }));
+}
+
+/** 1006, when a channel set an inviter. */
+export function sendShareData(w: GameWorld): void {
+  if (!online() || !SDKManager.shareId) return;
+  send(w, writeRequest(MSG.SHARE_DATA, { playerId: pid(), inviterId: SDKManager.shareId }));
+}
+
+/** The name with its first "#" and first "@" removed. */
+export function nameForServer(name: string): string {
+  return name.replace("#", "").replace("@", "");
+}
+
+/** 1007; nothing when the cleaned name is empty. */
+export function sendChangeName(w: GameWorld): void {
+  if (!online()) return;
+  const name = nameForServer(w.player.name);
+  if (!name) return;
+  send(w, writeRequest(MSG.CHANGE_NAME, { playerId: pid(), name }));
+}
+
+export function updateScore(w: GameWorld, score: number, kill: number): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.SCORE, { playerId: pid(), score, kill }));
+}
+
+export function sendRankList(w: GameWorld, type = 0): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.RANK_LIST, { playerId: pid(), board: type }));
+}
+
+/** The follow reward: only while an adapter offers following, it is untaken and the user follows. */
+export function sendSubscribe(w: GameWorld): void {
+  if (!online() || !SDKManager.isSubscribe() || SDKManager.isSubscribeReward || !SDKManager.isSubscribed()) return;
+  SDKManager.isSubscribeReward = true;
+  w.player.addGold(200);
+  w.addAlert(w.text("gold") + " +" + 200);
+  send(w, writeRequest(MSG.SUBSCRIBE, { playerId: pid() }));
+}
+
+/** 1011, when the channel gives a picture address. */
+export function sendHeadUrl(w: GameWorld): void {
+  if (!online()) return;
+  const url = SDKManager.getAvataUrl();
+  if (!url) return;
+  send(w, writeRequest(MSG.HEAD_URL, { playerId: pid(), url }));
+}
+
+/** 2002; also in single-player mode. */
+export function sendGetPayFirstGain(w: GameWorld): void {
+  send(w, writeRequest(MSG.PAY_FIRST_GAIN, { playerId: pid() }));
+}
+
+export function sendFriendList(w: GameWorld): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.FRIEND_LIST, { playerId: pid() }));
+}
+
+export function sendFriendControl(w: GameWorld, type: number, id: number): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.FRIEND_CONTROL, { playerId: pid(), action: type, friendId: id }));
+}

@@ -1,0 +1,59 @@
+// Acknowledgements of payment entries (1004). A failed one is sent again on a later tick; while any is
+// unconfirmed the payment poll waits, since the server would list those entries again and they would be
+// credited twice.
+import type { Message } from "./net/Message";
+
+export interface PayEntry {
+  type: number;
+  id: number;
+}
+
+interface Ack {
+  entries: PayEntry[];
+  /** The request on its way; null once it failed and waits to be sent again. */
+  message: Message | null;
+}
+
+export class PaymentAcks {
+  private acks: Ack[] = [];
+
+  constructor(
+    private readonly build: (entries: readonly PayEntry[]) => Message,
+    private readonly queue: (message: Message) => void,
+  ) {}
+
+  /** Unconfirmed acknowledgements exist (on their way or failed). */
+  get busy(): boolean {
+    return this.acks.length > 0;
+  }
+
+  send(entries: readonly PayEntry[]): void {
+    if (entries.length === 0) return;
+    const ack: Ack = { entries: entries.slice(), message: null };
+    this.acks.push(ack);
+    this.post(ack);
+  }
+
+  /** The transport's verdict on a request; only acknowledgements matter here. */
+  done(message: Message, ok: boolean): void {
+    const ack = this.acks.find((a) => a.message === message);
+    if (!ack) return;
+    if (ok) this.acks.splice(this.acks.indexOf(ack), 1);
+    else ack.message = null;
+  }
+
+  /** Sends the failed ones again. */
+  retry(): void {
+    for (const ack of this.acks) if (!ack.message) this.post(ack);
+  }
+
+  /** Forgets everything (another account logged in). */
+  clear(): void {
+    this.acks = [];
+  }
+
+  private post(ack: Ack): void {
+    ack.message = this.build(ack.entries);
+    this.queue(ack.message);
+  }
+}
