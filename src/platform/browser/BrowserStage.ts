@@ -3,7 +3,7 @@
 import type { Stage } from "../display/Stage";
 import { EventDispatcher } from "../events";
 import type { TouchInput } from "../input/TouchInput";
-import { CanvasRenderer } from "./CanvasRenderer";
+import { CanvasRenderer, type OffscreenFactory } from "./CanvasRenderer";
 
 export interface Viewport {
   /** CSS pixels from the host's top-left corner to the stage's. */
@@ -13,6 +13,17 @@ export interface Viewport {
   scale: number;
   /** Device pixels per CSS pixel. */
   pixelRatio: number;
+}
+
+/** Offscreen canvases for cached drawings: OffscreenCanvas where there is one, else detached canvases. */
+export function offscreenCanvas(doc: Document): OffscreenFactory {
+  if (typeof OffscreenCanvas === "function") return (w, h) => new OffscreenCanvas(w, h);
+  return (w, h) => {
+    const c = doc.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    return c;
+  };
 }
 
 export class BrowserStage extends EventDispatcher {
@@ -42,12 +53,7 @@ export class BrowserStage extends EventDispatcher {
     this.canvas = canvas;
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("Canvas 2D is not available in this browser");
-    this.renderer = new CanvasRenderer(ctx, stage, (w, h) => {
-      const c = doc.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      return c;
-    });
+    this.renderer = new CanvasRenderer(ctx, stage, offscreenCanvas(doc));
     this.resize();
     const onResize = (): void => this.resize();
     const win = doc.defaultView ?? window;

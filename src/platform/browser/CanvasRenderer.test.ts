@@ -121,7 +121,15 @@ describe("CanvasRenderer", () => {
     renderer.render();
     const draw = ctx.calls.find((c) => c.op === "drawImage")!;
     expect(draw.alpha).toBeCloseTo(0.25);
-    expect(draw.transform).toEqual([2, 0, 0, 2, 21, 1]);
+    // Axis-aligned pictures are placed in device pixels: 2 × 10.3 → 21, 2 × 0.7 → 1, size 2 × 10.
+    expect(draw.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(draw.args.slice(5)).toEqual([21, 1, 20, 20]);
+    // A rotated one goes through the transform, snapped the same way.
+    b.rotation = 90;
+    ctx.calls.length = 0;
+    renderer.render();
+    const turned = ctx.calls.find((c) => c.op === "drawImage")!;
+    expect(turned.transform.map((v) => Math.round(v * 1000) / 1000)).toEqual([0, 2, -2, 0, 21, 1]);
   });
 
   it("stretches, tiles and nine-slices bitmaps", () => {

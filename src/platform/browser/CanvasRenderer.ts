@@ -1,11 +1,11 @@
 // Draws the display tree onto a Canvas 2D context each frame. Nodes outside the screen are skipped; text and
 // vector shapes are drawn once into offscreen canvases and reused until they change; positions snap to whole
 // device pixels.
-import { Bitmap } from "../display/Bitmap";
-import { Container } from "../display/Container";
+import type { Bitmap } from "../display/Bitmap";
+import type { Container } from "../display/Container";
 import type { DisplayObject } from "../display/DisplayObject";
 import type { GraphicsCommand } from "../display/Graphics";
-import { Shape } from "../display/Shape";
+import type { Shape } from "../display/Shape";
 import type { Stage } from "../display/Stage";
 import { TextField } from "../display/TextField";
 import type { Texture } from "../display/Texture";
@@ -17,6 +17,8 @@ type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 /** A node's drawing, rasterised at `scale` device pixels per local unit. */
 interface Cached {
   canvas: HTMLCanvasElement | OffscreenCanvas | null;
+  /** The finished drawing as a bitmap, when the canvas can hand one over (drawn faster than a canvas). */
+  image: ImageBitmap | null;
   version: number;
   font: string;
   scale: number;
@@ -25,13 +27,18 @@ interface Cached {
   y: number;
   w: number;
   h: number;
+  /** The raster: pixels per local unit and the local rectangle its whole pixels cover. */
+  rasterScale: number;
+  rx: number;
+  ry: number;
+  rw: number;
+  rh: number;
   /** Frame of the last change, and how many frames in a row it changed. */
   changedFrame: number;
   changesInARow: number;
 }
 
 const MAX_CACHE_SIDE = 4096;
-const IDENTITY = new Matrix();
 
 export function cssColor(rgb: number, alpha = 1): string {
   const r = (rgb >> 16) & 255;
@@ -46,10 +53,13 @@ export function fontString(size: number, bold: boolean, family: string): string 
 
 export class CanvasRenderer {
   private readonly base = new Matrix();
-  private readonly device = new Matrix();
   private readonly screen = new Rectangle();
   private readonly tmp = new Rectangle();
   private alpha = 1;
+  /** The context's transform is the identity (device pixels), as the axis-aligned picture path needs. */
+  private identity = true;
+  private deviceW = 0;
+  private deviceH = 0;
   private smoothing = true;
   private frame = 0;
   private readonly patterns = new WeakMap<Texture, CanvasPattern | null>();
@@ -70,6 +80,9 @@ export class CanvasRenderer {
   /** Device pixels per stage unit (canvas pixels ÷ stage width). */
   setScale(scale: number): void {
     this.base.setTo(scale, 0, 0, scale, 0, 0);
+    this.deviceW = this.stage.stageWidth * scale;
+    this.deviceH = this.stage.stageHeight * scale;
+    this.screen.setTo(0, 0, this.deviceW, this.deviceH);
   }
 
   render(): void {
@@ -78,12 +91,14 @@ export class CanvasRenderer {
     this.stats.drawn = this.stats.culled = this.stats.cacheBuilds = 0;
     this.drawnNodes.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identity = true;
     ctx.globalAlpha = 1;
     this.alpha = 1;
     ctx.imageSmoothingEnabled = true;
     this.smoothing = true;
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    this.drawNode(this.stage, IDENTITY, 1);
+    // Matrices below are stage → device pixels; `$world` of each node holds its own as drawn.
+    this.drawNode(this.stage, this.base, 1);
   }
 
   private drawNode(node: DisplayObject, parentWorld: Matrix, parentAlpha: number): void {
@@ -105,18 +120,23 @@ export class CanvasRenderer {
       ctx.rect(mask.x, mask.y, mask.width, mask.height);
       ctx.clip();
     }
-    if (node instanceof Container) {
-      const children = node.$children;
-      for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
-    } else if (node instanceof Bitmap) {
-      this.drawBitmap(node, world, alpha);
-    } else if (node instanceof TextField) {
-      this.drawCached(node, world, alpha);
-    } else if (node instanceof Shape) {
-      this.drawCached(node, world, alpha);
+    switch (node.$kind) {
+      case 1: {
+        const children = (node as Container).$children;
+        for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
+        break;
+      }
+      case 2:
+        this.drawBitmap(node as Bitmap, world, alpha);
+        break;
+      case 3:
+      case 4:
+        this.drawCached(node as TextField | Shape, world, alpha);
+        break;
     }
     if (mask) {
       this.ctx.restore();
+      this.identity = false;
       // restore() brings back the saved alpha and smoothing.
       this.alpha = Number.NaN;
       this.smoothing = this.ctx.imageSmoothingEnabled;
@@ -124,8 +144,9 @@ export class CanvasRenderer {
   }
 
   private setTransform(world: Matrix): void {
-    const m = this.device.multiply(this.base, world);
+    const m = world;
     this.ctx.setTransform(m.a, m.b, m.c, m.d, Math.round(m.tx), Math.round(m.ty));
+    this.identity = false;
   }
 
   private setAlpha(a: number): void {
@@ -146,8 +167,45 @@ export class CanvasRenderer {
     if (!t || t.width <= 0 || t.height <= 0) return;
     const w = Number.isNaN(b.$explicitWidth) ? t.width : b.$explicitWidth;
     const h = Number.isNaN(b.$explicitHeight) ? t.height : b.$explicitHeight;
-    if (w <= 0 || h <= 0 || !this.visible(world, 0, 0, w, h)) return;
+    if (w <= 0 || h <= 0) return;
     const ctx = this.ctx;
+    const src = t.source as CanvasImageSource;
+    const grid = b.scale9Grid;
+    const m = world;
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+      // Axis-aligned: cull and draw in device pixels, without a transform change per picture.
+      const dx = m.tx;
+      const dy = m.ty;
+      const dw = w * m.a;
+      const dh = h * m.d;
+      if (dx >= this.deviceW || dy >= this.deviceH || dx + dw <= 0 || dy + dh <= 0) {
+        this.stats.culled++;
+        return;
+      }
+      if (!grid && (b.fillMode !== "repeat" || (w === t.width && h === t.height))) {
+        this.setAlpha(alpha);
+        if (b.smoothing !== this.smoothing) {
+          this.smoothing = b.smoothing;
+          ctx.imageSmoothingEnabled = b.smoothing;
+        }
+        if (!this.identity) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          this.identity = true;
+        }
+        this.count(b);
+        if (
+          dw === t.width &&
+          dh === t.height &&
+          t.x === 0 &&
+          t.y === 0 &&
+          t.width === t.source.width &&
+          t.height === t.source.height
+        )
+          ctx.drawImage(src, Math.round(dx), Math.round(dy));
+        else ctx.drawImage(src, t.x, t.y, t.width, t.height, Math.round(dx), Math.round(dy), dw, dh);
+        return;
+      }
+    } else if (!this.visible(world, 0, 0, w, h)) return;
     this.setAlpha(alpha);
     if (b.smoothing !== this.smoothing) {
       this.smoothing = b.smoothing;
@@ -155,8 +213,6 @@ export class CanvasRenderer {
     }
     this.setTransform(world);
     this.count(b);
-    const src = t.source as CanvasImageSource;
-    const grid = b.scale9Grid;
     if (grid) {
       this.drawNineSlice(src, t, grid, w, h);
     } else if (b.fillMode === "repeat" && (w !== t.width || h !== t.height)) {
@@ -235,6 +291,7 @@ export class CanvasRenderer {
       if (!cache) {
         cache = {
           canvas: null,
+          image: null,
           version: -1,
           font: "",
           scale: 0,
@@ -242,6 +299,11 @@ export class CanvasRenderer {
           y: 0,
           w: 0,
           h: 0,
+          rasterScale: 1,
+          rx: 0,
+          ry: 0,
+          rw: 0,
+          rh: 0,
           changedFrame: -10,
           changesInARow: 0,
         };
@@ -259,7 +321,7 @@ export class CanvasRenderer {
     }
     if (cache.w <= 0 || cache.h <= 0) return;
     if (!this.visible(world, cache.x, cache.y, cache.w, cache.h)) return;
-    const m = this.device.multiply(this.base, world);
+    const m = world;
     const wanted = quantizeScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)));
     this.setAlpha(alpha);
     // Drawings that change every frame are drawn directly: a cache would only add work.
@@ -272,22 +334,42 @@ export class CanvasRenderer {
     if (cache.scale !== wanted || !cache.canvas) {
       this.rasterise(node, cache, wanted);
     }
-    if (!cache.canvas) return;
-    this.setTransform(world);
+    const picture = cache.image ?? cache.canvas;
+    if (!picture) return;
     this.count(node);
+    const ctx = this.ctx;
     if (!this.smoothing) {
       this.smoothing = true;
-      this.ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingEnabled = true;
     }
-    this.ctx.drawImage(cache.canvas, cache.x, cache.y, cache.w, cache.h);
+    const rs = cache.rasterScale;
+    if (m.b === 0 && m.c === 0 && Math.abs(m.a - rs) < 1e-9 && Math.abs(m.d - rs) < 1e-9) {
+      // Drawn at its raster's own resolution: a plain copy at whole device pixels.
+      if (!this.identity) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.identity = true;
+      }
+      ctx.drawImage(picture, Math.round(m.tx + cache.rx * rs), Math.round(m.ty + cache.ry * rs));
+      return;
+    }
+    this.setTransform(world);
+    ctx.drawImage(picture, cache.rx, cache.ry, cache.rw, cache.rh);
   }
 
   private rasterise(node: TextField | Shape, cache: Cached, wanted: number): void {
     let scale = wanted;
     const side = Math.max(cache.w, cache.h) * scale;
     if (side > MAX_CACHE_SIDE) scale = MAX_CACHE_SIDE / Math.max(cache.w, cache.h);
-    const pw = Math.max(1, Math.ceil(cache.w * scale));
-    const ph = Math.max(1, Math.ceil(cache.h * scale));
+    // Whole raster pixels: the raster covers a little more than the drawing, never a scaled copy of it.
+    const left = Math.floor(cache.x * scale);
+    const top = Math.floor(cache.y * scale);
+    const pw = Math.max(1, Math.ceil((cache.x + cache.w) * scale) - left);
+    const ph = Math.max(1, Math.ceil((cache.y + cache.h) * scale) - top);
+    cache.rasterScale = scale;
+    cache.rx = left / scale;
+    cache.ry = top / scale;
+    cache.rw = pw / scale;
+    cache.rh = ph / scale;
     let canvas = cache.canvas;
     if (!canvas || canvas.width !== pw || canvas.height !== ph) {
       canvas = this.offscreen(pw, ph);
@@ -297,8 +379,13 @@ export class CanvasRenderer {
     if (!c) return;
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.clearRect(0, 0, pw, ph);
-    c.setTransform(pw / cache.w, 0, 0, ph / cache.h, -cache.x * (pw / cache.w), -cache.y * (ph / cache.h));
+    c.setTransform(scale, 0, 0, scale, -left, -top);
     this.paint(c, node);
+    if (cache.image) {
+      cache.image.close();
+      cache.image = null;
+    }
+    if ("transferToImageBitmap" in canvas) cache.image = canvas.transferToImageBitmap();
     cache.scale = wanted;
     this.stats.cacheBuilds++;
   }

@@ -12,6 +12,7 @@ export class Bitmap extends DisplayObject {
   /** Centre slice in the texture's pixels: corners keep their size, edges and centre stretch. */
   scale9Grid: Rectangle | null = null;
   smoothing = true;
+  override readonly $kind: number = 2;
 
   constructor(texture: Texture | null = null) {
     super();

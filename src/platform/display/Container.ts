@@ -10,6 +10,7 @@ const childBounds = new Rectangle();
 export class Container extends DisplayObject {
   /** When false, touches on children go to this node instead (if it is touchable). */
   touchChildren = true;
+  override readonly $kind: number = 1;
   readonly $children: DisplayObject[] = [];
 
   get numChildren(): number {

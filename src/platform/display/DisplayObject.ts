@@ -26,10 +26,10 @@ export class DisplayObject extends EventDispatcher {
 
   $explicitWidth = Number.NaN;
   $explicitHeight = Number.NaN;
-  /** Scratch for the renderer and the hit test: the node's stage transform as last computed. */
+  /** Scratch of the renderer (stage → device pixels) and of the hit test (stage): the transform as last computed. */
   readonly $world = new Matrix();
-  /** Scratch for the renderer: the node's stage bounds as last computed. */
-  readonly $worldBounds = new Rectangle();
+  /** What the renderer draws for this node: 0 nothing of its own, 1 children, 2 picture, 3 text, 4 vector shape. */
+  readonly $kind: number = 0;
   /** Whatever the renderer keeps for this node between frames (a cached drawing). */
   $renderCache: unknown = null;
 

@@ -5,6 +5,7 @@ import { Graphics } from "./Graphics";
 
 export class Shape extends DisplayObject {
   readonly graphics = new Graphics();
+  override readonly $kind: number = 4;
 
   override $measureContent(out: Rectangle): void {
     this.graphics.measure(out);

@@ -12,6 +12,7 @@ export class TextField extends DisplayObject {
 
   /** Bumped on every visible change, so cached drawings know when to redraw. */
   $version = 0;
+  override readonly $kind: number = 3;
   private $text = "";
   private $flow: TextRun[] | null = null;
   private $size = 30;
