@@ -1,7 +1,9 @@
 // What a message handler gets: the store, the settings and the clock, and the way to refuse a request.
 
 import type { Fields, MessageDef, Values } from "../src/engine/net/catalogue";
+import type { Batcher } from "./batch";
 import type { RateLimiter } from "./rateLimit";
+import type { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
 import type { Store } from "./store";
 
@@ -17,6 +19,9 @@ export interface ServerDeps {
   verifiers: ReadonlyMap<string, ChannelVerifier>;
   loginPerAddress: RateLimiter;
   loginPerId: RateLimiter;
+  sessions: SessionCache;
+  /** Runs the store work of requests, grouped into shared transactions. */
+  batcher: Batcher;
 }
 
 export interface HandlerContext {
@@ -44,7 +49,7 @@ export interface Handler<D extends MessageDef & { request: Fields } = MessageDef
   session: boolean;
   /** Checks that may wait (token verification) and take no stored data; runs before the transaction. */
   before?(ctx: HandlerContext, req: Values<D["request"]>): Promise<void>;
-  /** Runs inside one transaction; returns the reply messages. */
+  /** Runs inside the request's own savepoint of a shared transaction; returns the reply messages. */
   handle(ctx: HandlerContext, req: Values<D["request"]>): Uint8Array[];
 }
 

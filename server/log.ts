@@ -15,8 +15,42 @@ export interface RequestLine {
 
 export type RequestLog = (line: RequestLine) => void;
 
+// Lines are gathered for the rest of the event-loop turn and written together: one write per turn
+// instead of one per request. A process that exits writes what is left.
+let pending = "";
+let scheduled = false;
+
+function flushLog(): void {
+  scheduled = false;
+  if (pending) process.stdout.write(pending);
+  pending = "";
+}
+
+process.once("exit", flushLog);
+
+let stamp = "";
+let stampMs = -1;
+
+function timestamp(): string {
+  const ms = Date.now();
+  if (ms !== stampMs) {
+    stampMs = ms;
+    stamp = new Date(ms).toISOString();
+  }
+  return stamp;
+}
+
 export function stdoutLog(line: RequestLine): void {
-  process.stdout.write(`${JSON.stringify({ t: new Date().toISOString(), ...line })}\n`);
+  // Field by field: every value is a number or a short text of ours, only path and fault need quoting.
+  let text = `{"t":"${timestamp()}","method":${JSON.stringify(line.method)},"path":${JSON.stringify(line.path)},"status":${line.status},"ms":${line.ms}`;
+  if (line.msg !== undefined) text += `,"msg":${line.msg},"player":${line.player ?? 0}`;
+  if (line.error !== undefined) text += `,"error":${line.error}`;
+  if (line.fault !== undefined) text += `,"fault":${JSON.stringify(line.fault)}`;
+  pending += `${text}}\n`;
+  if (!scheduled) {
+    scheduled = true;
+    setImmediate(flushLog);
+  }
 }
 
 /** The path without its query: page addresses carry channel tokens. */

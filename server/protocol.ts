@@ -7,7 +7,7 @@ import { envelope } from "../src/engine/net/ReplyBuilder";
 import { PercentDecodeError } from "../src/engine/net/text";
 import { type HandlerContext, Refusal, type ServerDeps } from "./context";
 import { HANDLERS } from "./handlers";
-import { codeHashFromSlots } from "./sessions";
+import type { LiveSession } from "./sessions";
 
 export interface Outcome {
   body: Uint8Array;
@@ -57,27 +57,27 @@ export async function handleRequest(deps: ServerDeps, bytes: Uint8Array, address
 
   const now = deps.now();
   const ctx: HandlerContext = { deps, now, address, playerId: 0 };
-  let touch: Buffer | undefined;
+  let touch: LiveSession | undefined;
   if (handler.session) {
     const claimed = req.playerId as number;
-    const hash = codeHashFromSlots(m.getPlayerSlot(), m.getCodeSlot());
-    const s = hash && deps.store.session(hash);
-    if (!hash || !s || s.playerId !== claimed || claimed <= 0) return refused(id, ErrorCode.SESSION);
+    const s = deps.sessions.get(m.getPlayerSlot(), m.getCodeSlot());
+    if (!s || s.playerId !== claimed || claimed <= 0) return refused(id, ErrorCode.SESSION);
     if (now - s.lastUsed >= deps.settings.sessionMaxIdleMs) {
-      deps.store.deleteSession(hash);
+      deps.sessions.delete(s);
       return refused(id, ErrorCode.SESSION);
     }
     ctx.playerId = claimed;
-    if (now - s.lastUsed >= deps.settings.sessionTouchMs) touch = hash;
+    if (now - s.lastUsed >= deps.settings.sessionTouchMs) touch = s;
   }
 
   try {
     if (handler.before) await handler.before(ctx, req as never);
-    const replies = deps.store.transaction(() => {
+    const replies = await deps.batcher.run(() => {
       const out = handler.handle(ctx, req as never);
-      if (touch) deps.store.touchSession(touch, now);
+      if (touch) deps.sessions.touch(touch, now);
       return out;
     });
+    if (touch) deps.sessions.touched(touch, now);
     return { body: envelope(replies), id, playerId: ctx.playerId };
   } catch (e) {
     if (e instanceof Refusal) return refused(id, e.code, ctx.playerId);

@@ -17,7 +17,12 @@ const env = { ...process.env, DATA_DIR: dataDir, PORT: "0", SERVER_LOG: "0" };
 let child: ChildProcess | null = null;
 
 function start(): Promise<string> {
-  const proc = spawn(tsx, [join(root, "server/main.ts")], { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
+  // node itself, not the tsx wrapper: a SIGKILL of the wrapper would leave the server running.
+  const proc = spawn(process.execPath, ["--import", "tsx", join(root, "server/main.ts")], {
+    cwd: root,
+    env,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
   child = proc;
   return new Promise((ok, fail) => {
     let out = "";

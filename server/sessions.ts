@@ -2,16 +2,32 @@
 // slots (high half in the player-id slot, low half in the login-code slot). Only a hash is stored.
 
 import { createHash, randomBytes } from "node:crypto";
+import type { SessionRow, Store } from "./store";
 
 export interface SessionCode {
   hex: string;
   hash: Buffer;
 }
 
+// Random bytes are drawn a few kilobytes at a time; each code takes its own 8, never reused.
+let pool = Buffer.alloc(0);
+let poolAt = 0;
+
+function random8(): Buffer {
+  if (poolAt + 8 > pool.length) {
+    pool = randomBytes(4096);
+    poolAt = 0;
+  }
+  const out = Buffer.from(pool.subarray(poolAt, poolAt + 8));
+  pool.fill(0, poolAt, poolAt + 8);
+  poolAt += 8;
+  return out;
+}
+
 export function newSessionCode(): SessionCode {
-  let bytes = randomBytes(8);
+  let bytes = random8();
   // 0/0 in the header means "no session"; a zero code is re-drawn.
-  while (bytes.every((b) => b === 0)) bytes = randomBytes(8);
+  while (bytes.every((b) => b === 0)) bytes = random8();
   return { hex: bytes.toString("hex"), hash: hashCode(bytes) };
 }
 
@@ -26,4 +42,74 @@ export function codeHashFromSlots(playerSlot: number, codeSlot: number): Buffer 
 
 function hashCode(bytes: Buffer): Buffer {
   return createHash("sha256").update(bytes).digest();
+}
+
+/** A session as a request found it. */
+export interface LiveSession extends SessionRow {
+  /** The stored key: the hash of the code. */
+  hash: Buffer;
+}
+
+/**
+ * Sessions as the request path sees them: the store is the record (sessions survive restarts), a map in
+ * memory in front of it spares a hash and a query per request. Only this process creates, touches and
+ * drops sessions. The map is keyed by the code itself; it lives in memory only, never in a log or a file.
+ */
+export class SessionCache {
+  private readonly map = new Map<string, LiveSession>();
+  private readonly keyOf = new Map<string, string>();
+
+  constructor(
+    private readonly store: Store,
+    private readonly maxEntries = 200_000,
+  ) {}
+
+  /** The session whose code the header slots carry, if it is stored. */
+  get(playerSlot: number, codeSlot: number): LiveSession | undefined {
+    const key = `${playerSlot >>> 0}:${codeSlot >>> 0}`;
+    const cached = this.map.get(key);
+    if (cached) return cached;
+    const hash = codeHashFromSlots(playerSlot, codeSlot);
+    if (!hash) return undefined;
+    const row = this.store.session(hash);
+    if (!row) return undefined;
+    if (this.map.size >= this.maxEntries) {
+      this.map.clear();
+      this.keyOf.clear();
+    }
+    const live = { ...row, hash };
+    this.map.set(key, live);
+    this.keyOf.set(hash.toString("latin1"), key);
+    return live;
+  }
+
+  /**
+   * Inside the request's transaction. The new session is not cached here: should the transaction roll
+   * back, the map must not know it. Dropping cached copies is always safe.
+   */
+  create(hash: Buffer, playerId: number, now: number, keep: number): void {
+    for (const dropped of this.store.createSession(hash, playerId, now, keep)) this.forget(Buffer.from(dropped));
+  }
+
+  /** Inside the request's transaction; `touched` follows once it has committed. */
+  touch(s: LiveSession, now: number): void {
+    this.store.touchSession(s.hash, now);
+  }
+
+  touched(s: LiveSession, now: number): void {
+    s.lastUsed = now;
+  }
+
+  delete(s: LiveSession): void {
+    this.store.deleteSession(s.hash);
+    this.forget(s.hash);
+  }
+
+  private forget(hash: Buffer): void {
+    const h = hash.toString("latin1");
+    const key = this.keyOf.get(h);
+    if (key === undefined) return;
+    this.keyOf.delete(h);
+    this.map.delete(key);
+  }
 }

@@ -3,7 +3,7 @@
 // statement is prepared once with parameters; no text is ever spliced into SQL.
 
 import Database from "better-sqlite3";
-import type { AccountRow, Board, BoardRow, FriendRow, PaymentEntry, SessionRow, Store } from "./store";
+import type { AccountRow, Board, BoardRow, FriendRow, Outcome, PaymentEntry, SessionRow, Store } from "./store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -49,7 +49,8 @@ CREATE TABLE IF NOT EXISTS payments (
   listed_at  INTEGER,
   acked_at   INTEGER
 );
-CREATE INDEX IF NOT EXISTS payments_open ON payments (player_id, state, entry_no);
+DROP INDEX IF EXISTS payments_open;
+CREATE INDEX IF NOT EXISTS payments_waiting ON payments (player_id, entry_no) WHERE state < 2;
 CREATE TABLE IF NOT EXISTS friends (
   player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
   friend_id  INTEGER NOT NULL REFERENCES accounts (player_id),
@@ -57,6 +58,9 @@ CREATE TABLE IF NOT EXISTS friends (
   PRIMARY KEY (player_id, friend_id)
 ) WITHOUT ROWID;
 `;
+
+/** Entries per payment list; an account rarely has more than one waiting. */
+export const PAYMENTS_PER_LIST = 100;
 
 interface AccountSql {
   player_id: number;
@@ -86,6 +90,12 @@ class SqliteStore implements Store {
   constructor(private readonly db: Database.Database) {
     const p = (sql: string) => db.prepare(sql);
     this.s = {
+      begin: p("BEGIN"),
+      commit: p("COMMIT"),
+      rollback: p("ROLLBACK"),
+      savepoint: p("SAVEPOINT request"),
+      release: p("RELEASE request"),
+      rollbackTo: p("ROLLBACK TO request"),
       accountByKey: p("SELECT player_id FROM accounts WHERE account_key = ?"),
       insertAccount: p("INSERT INTO accounts (account_key, channel, created_at) VALUES (?, ?, ?)"),
       account: p(
@@ -98,9 +108,11 @@ class SqliteStore implements Store {
          ON CONFLICT (player_id, data_type) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
       ),
       insertSession: p("INSERT INTO sessions (code_hash, player_id, created_at, last_used) VALUES (?, ?, ?, ?)"),
+      // Everything older than the player's keep-th newest session (walks the player's index only).
       pruneSessions: p(
-        `DELETE FROM sessions WHERE player_id = ? AND code_hash NOT IN
-         (SELECT code_hash FROM sessions WHERE player_id = ? ORDER BY rowid DESC LIMIT ?)`,
+        `DELETE FROM sessions WHERE player_id = ? AND rowid <=
+         (SELECT rowid FROM sessions WHERE player_id = ? ORDER BY rowid DESC LIMIT 1 OFFSET ?)
+         RETURNING code_hash`,
       ),
       session: p("SELECT player_id, last_used FROM sessions WHERE code_hash = ?"),
       touchSession: p("UPDATE sessions SET last_used = ? WHERE code_hash = ?"),
@@ -109,7 +121,8 @@ class SqliteStore implements Store {
       addPayment: p("INSERT INTO payments (player_id, type, item_id, created_at) VALUES (?, ?, ?, ?)"),
       firstPaid: p("UPDATE accounts SET first_pay = 1 WHERE player_id = ? AND first_pay = 0"),
       openPayments: p(
-        "SELECT entry_no, type, item_id, state FROM payments WHERE player_id = ? AND state < 2 ORDER BY entry_no LIMIT ?",
+        // The limit is written out: a bound LIMIT makes SQLite plan a sort that costs more than the search.
+        `SELECT entry_no, type, item_id, state FROM payments WHERE player_id = ? AND state < 2 ORDER BY entry_no LIMIT ${PAYMENTS_PER_LIST}`,
       ),
       markListed: p("UPDATE payments SET state = 1, listed_at = ? WHERE entry_no = ? AND state = 0"),
       ackPayment: p(
@@ -117,7 +130,7 @@ class SqliteStore implements Store {
          (SELECT entry_no FROM payments WHERE player_id = ? AND type = ? AND item_id = ? AND state = 1
           ORDER BY entry_no LIMIT 1)`,
       ),
-      firstPay: p("SELECT first_pay FROM accounts WHERE player_id = ?"),
+      firstPay: p("SELECT first_pay FROM accounts WHERE player_id = ?").pluck(),
       ackFirstPay: p("UPDATE accounts SET first_pay = 2 WHERE player_id = ? AND first_pay = 1"),
       setName: p("UPDATE accounts SET name = ? WHERE player_id = ?"),
       setHeadUrl: p("UPDATE accounts SET head_url = ? WHERE player_id = ?"),
@@ -153,6 +166,28 @@ class SqliteStore implements Store {
 
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
+  }
+
+  transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[] {
+    const out: Outcome<T>[] = [];
+    this.s.begin.run();
+    try {
+      for (const fn of fns) {
+        this.s.savepoint.run();
+        try {
+          out.push({ ok: true, value: fn() });
+        } catch (error) {
+          this.s.rollbackTo.run();
+          out.push({ ok: false, error });
+        }
+        this.s.release.run();
+      }
+      this.s.commit.run();
+    } catch (e) {
+      if (this.db.inTransaction) this.s.rollback.run();
+      throw e;
+    }
+    return out;
   }
 
   findOrCreateAccount(key: Uint8Array, channel: string, now: number): { playerId: number; created: boolean } {
@@ -196,9 +231,10 @@ class SqliteStore implements Store {
     this.s.putSave.run(playerId, dataType, Buffer.from(data), now);
   }
 
-  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): void {
+  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Uint8Array[] {
     this.s.insertSession.run(Buffer.from(codeHash), playerId, now, now);
-    this.s.pruneSessions.run(playerId, playerId, keep);
+    const dropped = this.s.pruneSessions.all(playerId, playerId, keep) as { code_hash: Buffer }[];
+    return dropped.map((r) => r.code_hash);
   }
 
   session(codeHash: Uint8Array): SessionRow | undefined {
@@ -223,8 +259,8 @@ class SqliteStore implements Store {
     if (entry.type === 1) this.s.firstPaid.run(playerId);
   }
 
-  listPayments(playerId: number, limit: number, now: number): PaymentEntry[] {
-    const rows = this.s.openPayments.all(playerId, limit) as {
+  listPayments(playerId: number, now: number): PaymentEntry[] {
+    const rows = this.s.openPayments.all(playerId) as {
       entry_no: number;
       type: number;
       item_id: number;
@@ -241,9 +277,13 @@ class SqliteStore implements Store {
   }
 
   ackFirstPay(playerId: number): number {
-    const row = this.s.firstPay.get(playerId) as { first_pay: number } | undefined;
-    if (row?.first_pay === 1) this.s.ackFirstPay.run(playerId);
-    return row?.first_pay ?? 0;
+    const state = this.firstPay(playerId);
+    if (state === 1) this.s.ackFirstPay.run(playerId);
+    return state;
+  }
+
+  firstPay(playerId: number): number {
+    return (this.s.firstPay.get(playerId) as number | undefined) ?? 0;
   }
 
   setName(playerId: number, name: string): void {

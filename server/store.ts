@@ -1,6 +1,8 @@
 // What the game server keeps, behind one small interface. The SQLite store implements it; handlers see only
 // this. Every method is synchronous and runs inside the request's transaction.
 
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
 export interface AccountRow {
   playerId: number;
   channel: string;
@@ -44,6 +46,11 @@ export interface SessionRow {
 export interface Store {
   /** Runs `fn` as one transaction: all of it is stored, or none of it when it throws. */
   transaction<T>(fn: () => T): T;
+  /**
+   * Runs each function in one shared transaction, each in its own savepoint: one that throws leaves no
+   * trace and the others stand. Throws (storing nothing) when the transaction itself cannot commit.
+   */
+  transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[];
 
   /** The player id for an account key (HMAC of channel and account id), made on first sight. */
   findOrCreateAccount(key: Uint8Array, channel: string, now: number): { playerId: number; created: boolean };
@@ -55,8 +62,8 @@ export interface Store {
   getSave(playerId: number, dataType: number): Uint8Array | undefined;
   putSave(playerId: number, dataType: number, data: Uint8Array, now: number): void;
 
-  /** Stores a session under the hash of its code; keeps only the player's newest `keep` sessions. */
-  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): void;
+  /** Stores a session under the hash of its code; keeps the player's newest `keep`; returns the dropped hashes. */
+  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Uint8Array[];
   session(codeHash: Uint8Array): SessionRow | undefined;
   touchSession(codeHash: Uint8Array, now: number): void;
   deleteSession(codeHash: Uint8Array): void;
@@ -64,10 +71,12 @@ export interface Store {
 
   /** Adds a payment entry; a first paid entry (type 1) makes the first-pay gift due. */
   addPayment(playerId: number, entry: PaymentEntry, now: number): void;
-  /** The entries not yet acknowledged, oldest first; they count as listed from now on. */
-  listPayments(playerId: number, limit: number, now: number): PaymentEntry[];
+  /** The oldest entries (up to a hundred) not yet acknowledged; they count as listed from now on. */
+  listPayments(playerId: number, now: number): PaymentEntry[];
   /** Acknowledges, per named entry, one matching entry that was listed to this player; returns how many. */
   ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number;
+  /** The first-pay state (see `AccountRow.firstPay`). */
+  firstPay(playerId: number): number;
   /** 1 → 2; returns the state found. */
   ackFirstPay(playerId: number): number;
 

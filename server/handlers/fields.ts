@@ -37,8 +37,7 @@ export const LIMITS = {
   inviterId: 64,
   /** Data types of saves: the client keeps nine. */
   dataTypes: 9,
-  /** Largest payment list per poll, and per acknowledgement. */
-  paymentsPerPoll: 100,
+  /** Largest acknowledgement. */
   acksPerRequest: 1000,
   boardSize: 50,
   friends: 100,

@@ -30,7 +30,7 @@ export const login = defineHandler({
     }
   },
   handle(ctx, req) {
-    const { store, settings, secret } = ctx.deps;
+    const { store, settings, secret, sessions } = ctx.deps;
     const { playerId } = store.findOrCreateAccount(
       accountKey(secret, req.channel, req.accountId),
       req.channel,
@@ -40,7 +40,7 @@ export const login = defineHandler({
     const account = store.account(playerId)!;
     const save = store.getSave(playerId, 0);
     const code = newSessionCode();
-    store.createSession(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
+    sessions.create(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
     return [
       writeReply(MSG.LOGIN, {
         followReward: account.followReward ? 1 : 0,

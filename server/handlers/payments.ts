@@ -9,10 +9,9 @@ export const payList = defineHandler({
   session: true,
   handle(ctx, req) {
     const { store } = ctx.deps;
-    const entries = store.listPayments(req.playerId, LIMITS.paymentsPerPoll, ctx.now);
-    const account = store.account(req.playerId)!;
+    const entries = store.listPayments(req.playerId, ctx.now);
     // 1003 is a background reply; 2001 rides along, as the client expects it with other replies.
-    return [writeReply(MSG.PAY_LIST, { entries }), writeReply(MSG.PAY_FIRST, { state: account.firstPay })];
+    return [writeReply(MSG.PAY_LIST, { entries }), writeReply(MSG.PAY_FIRST, { state: store.firstPay(req.playerId) })];
   },
 });
 

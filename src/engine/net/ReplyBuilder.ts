@@ -9,7 +9,7 @@ export class ReplyBuilder {
   private pos = REPLY_HEADER_SIZE;
 
   constructor(readonly id: number) {
-    this.buf = new Uint8Array(64);
+    this.buf = new Uint8Array(256);
     this.view = new DataView(this.buf.buffer);
   }
 

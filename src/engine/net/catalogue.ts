@@ -131,48 +131,53 @@ export function writeRequest<D extends MessageDef & { request: Fields }>(
   values: Values<D["request"]>,
 ): Message {
   const m = new Message(def.id);
-  writeFields(def.request, values as Record<string, unknown>, {
-    byte: (v) => m.setByte(v),
-    short: (v) => m.setShort(v),
-    int: (v) => m.setInt(v),
-    long: () => {
-      throw new MessageWriteError("requests carry no long");
-    },
-    string: (v) => m.setString(v),
-  });
+  writeFields(def.request, values as Record<string, unknown>, new RequestWriters(m));
   if (BACKGROUND_IDS.has(def.id)) m.isCheckLoading = false;
   return m;
 }
 
 /** Reads a request body (after `Message.openRequest`); strings are percent-decoded, strict UTF-8. */
 export function readRequest<D extends MessageDef & { request: Fields }>(def: D, m: Message): Values<D["request"]> {
-  return readFields(def.request, m, () => m.getRequestString()) as Values<D["request"]>;
+  return readFields(def.request, m, true) as Values<D["request"]>;
 }
 
 /** One reply message's bytes. */
 export function writeReply<D extends MessageDef & { reply: Fields }>(def: D, values: Values<D["reply"]>): Uint8Array {
   const b = new ReplyBuilder(def.id);
-  writeFields(def.reply, values as Record<string, unknown>, {
-    byte: (v) => b.byte(v),
-    short: (v) => b.short(v),
-    int: (v) => b.int(v),
-    long: (v) => b.long(v),
-    string: (v) => b.string(v),
-  });
+  writeFields(def.reply, values as Record<string, unknown>, b);
   return b.finish();
 }
 
 /** Reads a reply message (after `unpack`). */
 export function readReply<D extends MessageDef & { reply: Fields }>(def: D, m: Message): Values<D["reply"]> {
-  return readFields(def.reply, m, () => m.getString()) as Values<D["reply"]>;
+  return readFields(def.reply, m, false) as Values<D["reply"]>;
 }
 
 interface Writers {
-  byte(v: number): void;
-  short(v: number): void;
-  int(v: number): void;
-  long(v: number): void;
-  string(v: string): void;
+  byte(v: number): unknown;
+  short(v: number): unknown;
+  int(v: number): unknown;
+  long(v: number): unknown;
+  string(v: string): unknown;
+}
+
+class RequestWriters implements Writers {
+  constructor(private readonly m: Message) {}
+  byte(v: number) {
+    this.m.setByte(v);
+  }
+  short(v: number) {
+    this.m.setShort(v);
+  }
+  int(v: number) {
+    this.m.setInt(v);
+  }
+  long(): never {
+    throw new MessageWriteError("requests carry no long");
+  }
+  string(v: string) {
+    this.m.setString(v);
+  }
 }
 
 const COUNT_MAX: Record<CountType, number> = { byte: 127, short: 32_767, int: 2_147_483_647 };
@@ -197,17 +202,19 @@ function writeFields(fields: Fields, values: Record<string, unknown>, w: Writers
   }
 }
 
-function readFields(fields: Fields, m: Message, readString: () => string): Record<string, unknown> {
+/** `request`: strings are percent-encoded (the server reading a request); else plain UTF-8 (a reply). */
+function readFields(fields: Fields, m: Message, request: boolean): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, type] of Object.entries(fields)) {
     if (typeof type === "string") {
-      out[name] = type === "string" ? readString() : readScalar(m, type);
+      if (type === "string") out[name] = request ? m.getRequestString() : m.getString();
+      else out[name] = readScalar(m, type);
     } else {
       const n = readScalar(m, type.count);
       // Every entry takes at least one byte: a count beyond what is left cannot be right.
       if (n > m.remaining()) throw new MessageReadError(`field ${name}: count ${n} for ${m.remaining()} bytes`);
       const list: Record<string, unknown>[] = [];
-      for (let i = 0; i < n; i++) list.push(readFields(type.of, m, readString));
+      for (let i = 0; i < n; i++) list.push(readFields(type.of, m, request));
       out[name] = list;
     }
   }

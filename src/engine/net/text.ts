@@ -63,6 +63,16 @@ function hexValue(c: number): number {
  * stays itself. Bytes above 0x7E, control bytes and a "%" without two hex digits are refused.
  */
 export function percentDecode(encoded: Uint8Array): Uint8Array {
+  // Most texts (a save's "v1." and base64url) hold no escape: they are checked and passed on as they are.
+  let plain = true;
+  for (let i = 0; i < encoded.length; i++) {
+    const c = encoded[i]!;
+    if (c < 0x20 || c > 0x7e || c === 0x25) {
+      plain = false;
+      break;
+    }
+  }
+  if (plain) return encoded;
   const out = new Uint8Array(encoded.length);
   let n = 0;
   for (let i = 0; i < encoded.length; i++) {
