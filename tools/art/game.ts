@@ -16,7 +16,7 @@ for (let i = 0; i < SKINS.length; i++) {
   D[`snake_${i}_head_png`] = () => {
     const d = new Doc(56, 56);
     // Centred on the picture's centre (the segment's anchor), a little narrower than the box for the tongue.
-    d.add(headShape(d, 24, 28, 22, SKINS[i], i));
+    d.add(headShape(d, 23, 28, 24, SKINS[i], i));
     return d;
   };
   D[`snake_${i}_body_png`] = () => {

@@ -192,7 +192,7 @@ export function headShape(doc: Doc, cx: number, cy: number, r: number, s: Skin, 
   // Tongue flicking forward.
   parts.push(
     path(
-      `M${n(cx + r * 1.0)} ${n(cy)} L${n(cx + r * 1.28)} ${n(cy)} L${n(cx + r * 1.4)} ${n(cy - r * 0.12)} M${n(cx + r * 1.28)} ${n(cy)} L${n(cx + r * 1.4)} ${n(cy + r * 0.12)}`,
+      `M${n(cx + r * 1.0)} ${n(cy)} L${n(cx + r * 1.22)} ${n(cy)} L${n(cx + r * 1.34)} ${n(cy - r * 0.12)} M${n(cx + r * 1.22)} ${n(cy)} L${n(cx + r * 1.34)} ${n(cy + r * 0.12)}`,
       {
         fill: "none",
         stroke: "#ff3d6e",
