@@ -62,6 +62,13 @@ export class CanvasRenderer {
   private deviceH = 0;
   private smoothing = true;
   private frame = 0;
+  /** Column and row edges of a nine-slice draw, source and destination (reused every frame). */
+  private readonly slices = {
+    sx: new Float64Array(4),
+    sy: new Float64Array(4),
+    dx: new Float64Array(4),
+    dy: new Float64Array(4),
+  };
   private readonly patterns = new WeakMap<Texture, CanvasPattern | null>();
   /** Counts of the last frame, for tests and the benchmark. */
   readonly stats = { drawn: 0, culled: 0, cacheBuilds: 0 };
@@ -227,8 +234,13 @@ export class CanvasRenderer {
   }
 
   private drawNineSlice(src: CanvasImageSource, t: Texture, g: Rectangle, w: number, h: number): void {
-    const sx = [0, g.x, g.x + g.width, t.width];
-    const sy = [0, g.y, g.y + g.height, t.height];
+    const { sx, sy, dx, dy } = this.slices;
+    sx[1] = g.x;
+    sx[2] = g.x + g.width;
+    sx[3] = t.width;
+    sy[1] = g.y;
+    sy[2] = g.y + g.height;
+    sy[3] = t.height;
     let left = g.x;
     let right = t.width - g.x - g.width;
     let top = g.y;
@@ -243,8 +255,12 @@ export class CanvasRenderer {
       top *= f;
       bottom *= f;
     }
-    const dx = [0, left, w - right, w];
-    const dy = [0, top, h - bottom, h];
+    dx[1] = left;
+    dx[2] = w - right;
+    dx[3] = w;
+    dy[1] = top;
+    dy[2] = h - bottom;
+    dy[3] = h;
     const ctx = this.ctx;
     for (let row = 0; row < 3; row++) {
       const sh = sy[row + 1]! - sy[row]!;
