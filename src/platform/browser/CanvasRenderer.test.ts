@@ -219,4 +219,21 @@ describe("CanvasRenderer", () => {
     renderer.render(); // stable again: cached once more
     expect(renderer.stats.cacheBuilds).toBe(1);
   });
+
+  it.each([
+    ["left", "top", 0, 15],
+    ["center", "middle", 82, 50],
+    ["right", "bottom", 164, 85],
+  ] as const)("places %s / %s text inside its box", (align, valign, x, y) => {
+    const { stage, renderer, made } = setup();
+    const t = new TextField("ab"); // 2 × 18 px wide, 30 px high under the fixed rule
+    t.width = 200;
+    t.height = 100;
+    t.textAlign = align;
+    t.verticalAlign = valign;
+    stage.addChild(t);
+    renderer.render();
+    const fill = made.at(-1)!.calls.find((c) => c.op === "fillText")!;
+    expect(fill.args).toEqual(["ab", x, y]);
+  });
 });
