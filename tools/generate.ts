@@ -9,25 +9,17 @@ import { availableParallelism } from "node:os";
 // The renderer works on libuv's pool: size it to the machine before anything touches the pool.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, Math.min(16, availableParallelism())));
 
-const { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = await import("node:fs");
+const { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } = await import("node:fs");
 const { dirname, join, resolve } = await import("node:path");
 const { fileURLToPath } = await import("node:url");
 const { buildAssets } = await import("./build");
 const { INVENTORY } = await import("./inventory");
 const { buildManifest } = await import("./manifest");
+const { isStale, leftovers } = await import("./stale");
 
 const toolsDir = dirname(fileURLToPath(import.meta.url));
 const resourceDir = resolve(toolsDir, "../resource");
 const manifestPath = join(resourceDir, "default.res.json");
-
-function newestIn(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestIn(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
 
 const args = process.argv.slice(2);
 const only = args
@@ -35,7 +27,7 @@ const only = args
   ?.slice(7)
   .split(",");
 
-if (args.includes("--if-stale") && existsSync(manifestPath) && statSync(manifestPath).mtimeMs >= newestIn(toolsDir)) {
+if (args.includes("--if-stale") && !isStale(manifestPath, toolsDir)) {
   process.exit(0);
 }
 
@@ -57,7 +49,15 @@ for (const f of files) {
   writeFileSync(target, f.bytes);
   written++;
 }
-if (!only) writeFileSync(manifestPath, `${JSON.stringify(buildManifest(), null, 1)}\n`);
+let removed = 0;
+if (!only) {
+  // The generator owns these folders: whatever no asset makes any more goes.
+  for (const old of leftovers(resourceDir, ["assets", "heads"], new Set(files.map((f) => f.path)))) {
+    rmSync(join(resourceDir, old));
+    removed++;
+  }
+  writeFileSync(manifestPath, `${JSON.stringify(buildManifest(), null, 1)}\n`);
+}
 console.log(
-  `assets: ${files.length} files (${(bytes / 1048576).toFixed(2)} MB), ${written} changed, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  `assets: ${files.length} files (${(bytes / 1048576).toFixed(2)} MB), ${written} changed, ${removed} removed, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
