@@ -62,7 +62,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   app.post("/", (request, reply) => {
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    handleRequest(deps, body, request.ip).then((o) => answer(reply, o));
+    handleRequest(deps, body, request.ip).then(
+      (o) => answer(reply, o),
+      (e: unknown) => {
+        const fault = e instanceof Error ? e.name : "error";
+        answer(reply, { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault });
+      },
+    );
   });
 
   // Bodies over the limit and other transport faults on the protocol path still get an envelope.
