@@ -178,6 +178,43 @@ async function sheets(manifest: ResourceManifest): Promise<void> {
   }
 }
 
+/** Each ornament worn by a skin-0 snake looking right, where the arena puts it (frame 1, scale 40/56). */
+async function ornaments(manifest: ResourceManifest): Promise<void> {
+  const grid = section("ornaments worn in the arena");
+  const url = (name: string) => ROOT + (manifest.resources.find((r) => r.name === name)?.url ?? "");
+  const [head, body] = await Promise.all([loadImage(url("snake_0_head_png")), loadImage(url("snake_0_body_png"))]);
+  // Part by sheet name: mouth and head on the head, wings on segment 1, hands under every third segment.
+  const part = (key: string) =>
+    key.startsWith("sp_cb") ? 3 : key.startsWith("sp_shou") ? 2 : key.startsWith("sp_tou") ? 1 : 0;
+  const keys = manifest.resources.filter((r) => /^sp_.*_json$/.test(r.name)).map((r) => r.name.replace(/_json$/, ""));
+  for (const key of keys) {
+    try {
+      const [desc, img] = await Promise.all([getJson<MovieSheet>(url(`${key}_json`)), loadImage(url(`${key}_png`))]);
+      const f = desc.movies[key]?.frames[0];
+      const r = f ? desc.res[f.res] : undefined;
+      if (!f || !r) throw new Error("no first frame");
+      const c = el("canvas");
+      c.width = 200;
+      c.height = 90;
+      const g = c.getContext("2d")!;
+      const segX = (i: number) => 150 - i * 24;
+      const orn = (i: number) => {
+        const k = 40 / 56;
+        g.drawImage(img, r.x, r.y, r.w, r.h, segX(i) + f.x * k, 45 + f.y * k, r.w * k, r.h * k);
+      };
+      const p = part(key);
+      for (let i = 4; i >= 0; i--) {
+        if (p === 2 && i > 0 && i % 3 === 0) orn(i);
+        g.drawImage(i === 0 ? head : body, segX(i) - 20, 25, 40, 40);
+        if ((p === 3 && i === 1) || (p < 2 && i === 0)) orn(i);
+      }
+      tile(grid, key, c, 200);
+    } catch (err) {
+      hooks.errors.push(`${key}: ${String(err)}`);
+    }
+  }
+}
+
 async function armatures(manifest: ResourceManifest): Promise<void> {
   const grid = section("skin armatures: rest pose and a quarter into stand");
   const bones = manifest.resources.filter((r) => r.name.endsWith("_bones_json"));
@@ -277,6 +314,7 @@ async function main(): Promise<void> {
   );
   await arena(manifest);
   await sheets(manifest);
+  await ornaments(manifest);
   await armatures(manifest);
   const sounds = manifest.resources.filter((r) => r.type === "sound");
   await Promise.all([
