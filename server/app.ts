@@ -47,13 +47,19 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
 
   const log = opts.log;
-  const answer = (reply: FastifyReply, o: Outcome) => {
+  const answer = (reply: FastifyReply, o: Outcome, started: number) => {
     reply
       .code(200)
       .headers(ENVELOPE_HEADERS)
       .send(Buffer.from(o.body.buffer, o.body.byteOffset, o.body.byteLength));
     if (!log) return;
-    const line: RequestLine = { method: "POST", path: "/", status: 200, ms: round(reply.elapsedTime), msg: o.id };
+    const line: RequestLine = {
+      method: "POST",
+      path: "/",
+      status: 200,
+      ms: round(performance.now() - started),
+      msg: o.id,
+    };
     line.player = o.playerId;
     if (o.error !== undefined) line.error = o.error;
     if (o.fault) line.fault = o.fault;
@@ -61,12 +67,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   };
 
   app.post("/", (request, reply) => {
+    const started = performance.now();
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     handleRequest(deps, body, request.ip).then(
-      (o) => answer(reply, o),
+      (o) => answer(reply, o, started),
       (e: unknown) => {
         const fault = e instanceof Error ? e.name : "error";
-        answer(reply, { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault });
+        answer(
+          reply,
+          { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault },
+          started,
+        );
       },
     );
   });
@@ -75,7 +86,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
     if (request.method === "POST" && pathOf(request.url) === "/") {
       const code = error.code === "FST_ERR_CTP_BODY_TOO_LARGE" ? ErrorCode.TOO_LARGE : ErrorCode.MALFORMED;
-      answer(reply, { body: errorEnvelope(0, code), id: 0, playerId: 0, error: code });
+      answer(reply, { body: errorEnvelope(0, code), id: 0, playerId: 0, error: code }, performance.now());
       return;
     }
     reply.code(error.statusCode && error.statusCode >= 400 ? error.statusCode : 500).send();
