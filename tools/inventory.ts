@@ -177,6 +177,7 @@ image("assets/shop", "ui_skill_remove_png", 34, 34, "removal mark on a carried-s
 image("assets/shop", "ui_skill_item_bg_png", 123, 160, "loadout cell background");
 image("assets/shop", "btn_minus_png", 56, 56, "quantity down button", "layout");
 image("assets/shop", "btn_plus_png", 56, 56, "quantity up button", "layout");
+image("assets/shop", "ui_avata_stage_png", 220, 70, "round podium under a skin preview (cells and detail)", "layout");
 image("assets/shop", "icon_power_max_png", 64, 64, "energy maximum +1 icon", "layout");
 image("assets/shop", "btn_rename_png", 120, 50, "rename button, caption 改名", "layout");
 

@@ -730,6 +730,23 @@ D.btn_plus_png = (a) => {
   d.add(glossyCircle(d, 28, 28, 24, P.green, { stroke: 3 }));
   return d.add(I.plus(d, 28, 28, 34));
 };
+D.ui_avata_stage_png = (a) => {
+  const d = doc(a);
+  const w = W(a);
+  d.add(ellipse(w / 2, 40, w / 2 - 6, 24, { fill: shade(P.panelEdge, -0.2), filter: d.shadow(3, 3, 0.3) }));
+  d.add(
+    ellipse(w / 2, 32, w / 2 - 6, 24, {
+      fill: d.radial([
+        [0, "#fff7df"],
+        [1, "#ffd98a"],
+      ]),
+      stroke: P.panelEdge,
+      "stroke-width": 4,
+    }),
+  );
+  d.add(ellipse(w / 2, 30, w / 2 - 40, 12, { fill: "#ffffff", "fill-opacity": 0.5 }));
+  return d;
+};
 D.icon_power_max_png = (a) => {
   const d = doc(a);
   d.add(glossyRect(d, 6, 14, 48, 40, 8, "#7ee26a", { stroke: 3 }));
