@@ -44,8 +44,9 @@ export const DEFAULTS = {
   sessionMaxIdleMs: 30 * DAY,
   sessionTouchMs: 60 * 60 * 1000,
   sessionsPerPlayer: 5,
-  loginPerAddress: { burst: 20, perMinute: 20 },
-  loginPerId: { burst: 5, perMinute: 5 },
+  // An address may be a whole school behind one router; an id is one player tapping "login" again.
+  loginPerAddress: { burst: 30, perMinute: 30 },
+  loginPerId: { burst: 10, perMinute: 10 },
 } as const;
 
 function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
