@@ -1,3 +1,21 @@
-// Boots the game in the browser. Filled in as the start-up lands.
+// Boots the game in the browser: the platform with the start options, the UI kit's text editor over the
+// canvas, then the entry object on the stage.
+import { tool } from "../engine/tool/tool";
+import { Main } from "../Main";
+import { startBrowserPlatform } from "../platform/browser/startBrowserPlatform";
+import { createBrowserServices, resourceSoundResolver } from "../platform/services/browser";
+import { installBrowserUi } from "../platform/ui/browserUi";
+import { START_OPTIONS } from "./options";
+
 const host = document.getElementById("game");
-if (host) host.dataset.ready = "1";
+if (host) {
+  const services = createBrowserServices();
+  // The device clock counts ms since the epoch: the account's energy clock and card times are stored.
+  const now = (): number => performance.timeOrigin + performance.now();
+  const game = startBrowserPlatform(host, services, { ...START_OPTIONS, now });
+  services.audio.setResolver(resourceSoundResolver(game.platform.resources));
+  installBrowserUi(game.view.canvas, START_OPTIONS.stageWidth, START_OPTIONS.stageHeight);
+  tool.wallClock = now;
+  game.stage.addChild(new Main());
+  host.dataset.ready = "1";
+}

@@ -1,0 +1,357 @@
+// The game root: scene switches and teardown, the energy rule and the fighter pool, the tick's payment
+// polls and acknowledgements, purchases through the host, and logins pushed by the host.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Container } from "../platform/display/Container";
+import { HeadlessHostBridge } from "../platform/services/host";
+import type { PendingRequest } from "../platform/services/http";
+import { ScriptedHttp } from "../platform/services/http";
+import { EVENT_PLAYER_INFO } from "./GameConst";
+import type { GameWorld } from "./GameWorld";
+import { clearRegistry, GAMETYPE, registerPanel, registerScene, SCENETYPE } from "./GameWorldRegistry";
+import { makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed";
+import { AlertTextUI } from "./layer/AlertTextUI";
+import { MSG, writeReply } from "./net/catalogue";
+import { SceneBase } from "./scene/SceneBase";
+import { SceneLogin } from "./scene/SceneLogin";
+import { ScreenLife } from "./scene/ScreenLife";
+import { SDKManager } from "./sdk/SDKManager";
+
+/** A scene and a panel that count what reaches them. */
+class CountingScene extends SceneBase {
+  static made: CountingScene[] = [];
+  events = 0;
+  ticks = 0;
+  frames = 0;
+  exits = 0;
+  late = 0;
+  constructor(w: GameWorld) {
+    super(w);
+    CountingScene.made.push(this);
+    this.life.listen(w, EVENT_PLAYER_INFO, () => this.events++);
+    this.life.every(() => this.ticks++, 100);
+    this.life.frame(() => this.frames++);
+  }
+  override exit(): void {
+    this.exits++;
+  }
+  /** A network reply or host answer arriving later. */
+  lateCallback = this.life.guard(() => this.late++);
+}
+
+class CountingPanel extends Container {
+  static made: CountingPanel[] = [];
+  events = 0;
+  ticks = 0;
+  readonly life = new ScreenLife(this);
+  constructor(
+    w: GameWorld,
+    readonly args: unknown[],
+  ) {
+    super();
+    CountingPanel.made.push(this);
+    this.life.listen(w, EVENT_PLAYER_INFO, () => this.events++);
+    this.life.after(500, () => this.ticks++);
+  }
+}
+
+function envelope(...messages: Uint8Array[]): Uint8Array {
+  const total = 2 + messages.reduce((n, m) => n + m.length, 0);
+  const out = new Uint8Array(total);
+  new DataView(out.buffer).setInt16(0, messages.length);
+  let at = 2;
+  for (const m of messages) {
+    out.set(m, at);
+    at += m.length;
+  }
+  return out;
+}
+
+const LOGIN_REPLY = (playerId: number): Uint8Array =>
+  envelope(
+    writeReply(MSG.LOGIN, {
+      followReward: 0,
+      playerId,
+      serverTime: 0,
+      texts: [{ text: "" }, { text: "00000000000000a1" }],
+    }),
+  );
+
+/** Answers every request at once: logins with a fresh account, the rest with an empty envelope. */
+function autoServer(http: ScriptedHttp, override?: (req: PendingRequest) => boolean): void {
+  (http as unknown as { handler: (req: PendingRequest) => void }).handler = (req) => {
+    queueMicrotask(() => {
+      if (req.settled || override?.(req)) return;
+      const id = requestId(req.body);
+      req.reply(id === MSG.LOGIN.id ? LOGIN_REPLY(77) : envelope());
+    });
+  };
+}
+
+describe("game root", () => {
+  let bed: WorldBed;
+  let w: GameWorld;
+  let http: ScriptedHttp;
+
+  beforeEach(async () => {
+    clearRegistry();
+    CountingScene.made = [];
+    CountingPanel.made = [];
+    http = new ScriptedHttp();
+    autoServer(http);
+    bed = await makeWorldBed({ http });
+    w = bed.world;
+  });
+
+  afterEach(() => clearRegistry());
+
+  async function login(): Promise<void> {
+    SDKManager.userId = "snake_t";
+    w.gotoSceneMain();
+    await bed.until(() => w.player.loaded && !(w.getChildAt(0) instanceof SceneLogin));
+  }
+
+  it("stage entry shows the login scene under the toast overlay", () => {
+    expect(w.numChildren).toBe(2);
+    expect(w.getChildAt(0)).toBeInstanceOf(SceneLogin);
+    expect(w.getChildAt(1)).toBeInstanceOf(AlertTextUI);
+    expect(w.currScene).toBeNull();
+  });
+
+  it("a scene switch removes every panel and stops the listeners and timers of the removed screens", async () => {
+    registerScene(SCENETYPE.MAIN, (gw) => new CountingScene(gw));
+    registerPanel("LayerSound", (gw, ...args) => new CountingPanel(gw, args));
+    await login();
+    const [first] = CountingScene.made;
+    expect(w.currScene).toBe(first);
+    w.addLayerSound();
+    w.addLayerSound();
+    const panels = CountingPanel.made;
+    expect(panels).toHaveLength(2);
+    w.notifyEventPlayer(false);
+    expect([first!.events, panels[0]!.events, panels[1]!.events]).toEqual([1, 1, 1]);
+
+    w.switchScene(SCENETYPE.MAIN);
+    expect(first!.exits).toBe(1);
+    expect(first!.parent).toBeNull();
+    expect(panels.every((p) => p.parent === null)).toBe(true);
+    expect(w.numChildren).toBe(2);
+    expect(w.getChildAt(1)).toBeInstanceOf(AlertTextUI);
+    const ticks = first!.ticks;
+    const frames = first!.frames;
+    w.notifyEventPlayer(false);
+    await bed.run(1000);
+    expect([first!.events, first!.ticks, first!.frames]).toEqual([1, ticks, frames]);
+    expect(panels.map((p) => [p.events, p.ticks])).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
+    first!.lateCallback();
+    expect(first!.late).toBe(0);
+    expect(CountingScene.made[1]!.frames).toBeGreaterThan(0);
+  });
+
+  it("a kind without a scene builds nothing and leaves no toast overlay; toasts are dropped meanwhile", async () => {
+    await login();
+    expect(w.currScene).toBeNull();
+    expect(w.numChildren).toBe(0);
+    expect(w.alertUI).toBeNull();
+    w.addAlert("丢弃");
+    expect(w.numChildren).toBe(0);
+    w.addLayerSound();
+    expect(w.numChildren).toBe(0);
+  });
+
+  it.each([
+    // power, energy card, power after, match started
+    [3, true, 2, true],
+    [0, true, 0, true],
+    [5, false, 4, true],
+    [0, false, 0, false],
+  ])(
+    "energy %i with card %s: %i left, match started %s; a fresh pool of 30 each time",
+    async (power, card, left, started) => {
+      registerScene(SCENETYPE.GAME, (gw) => new CountingScene(gw));
+      const dialogs: unknown[][] = [];
+      registerPanel("LayerBuyPowerUI", (_gw, ...args) => {
+        dialogs.push(args);
+        return new Container();
+      });
+      await login();
+      w.player.power = power;
+      w.player.timeCardPower = card ? bed.hp.time + 60_000 : 0;
+      w.gotoGame(GAMETYPE.NONE);
+      const pool = w.playerFighters;
+      expect(pool).toHaveLength(30);
+      expect(new Set(pool.map((f) => f.avata)).size).toBeGreaterThan(20);
+      expect(w.player.power).toBe(left);
+      expect(w.currScene !== null).toBe(started);
+      expect(w.isGameing).toBe(started);
+      if (started) {
+        expect(bed.host.callsNamed("showAd")).toEqual(["进入经典模式"]);
+        return;
+      }
+      // The energy dialog retries the start once a point is bought.
+      expect(dialogs).toHaveLength(1);
+      const [retry, self] = dialogs[0] as [() => void, unknown];
+      w.player.power = 1;
+      retry.call(self);
+      expect(w.player.power).toBe(0);
+      expect(w.currScene).toBeInstanceOf(CountingScene);
+      w.gotoGame(GAMETYPE.GOOD);
+      expect(w.playerFighters).not.toBe(pool);
+    },
+  );
+
+  it("a login reply during a match keeps the pool filled and rebuilds the match without charging energy", async () => {
+    registerScene(SCENETYPE.GAME, (gw) => new CountingScene(gw));
+    await login();
+    w.gotoGame(GAMETYPE.GOOD);
+    const power = w.player.power;
+    // The arena took every identity.
+    while (w.playerFighters.length > 0) w.takePlayerFighter();
+    expect(w.takePlayerFighter().name).not.toBe("");
+    bed.host.deliver("sendToJS", "101@snake_t@");
+    await bed.until(() => CountingScene.made.length === 2);
+    expect(w.playerFighters).toHaveLength(30);
+    expect(w.player.power).toBe(5);
+    expect(power).toBe(4);
+    expect(w.isGameing).toBe(true);
+  });
+
+  it("polls payments on the 5th, 15th and 25th run of the tick, and starts one tick however often one logs in", async () => {
+    await login();
+    w.gotoSceneMain();
+    await bed.run(500);
+    const polls = (): number => http.sent.filter((r) => requestId(r.body) === MSG.PAY_LIST.id).length;
+    const seen: number[] = [];
+    for (let s = 1; s <= 26; s++) {
+      await bed.run(1000);
+      seen.push(polls());
+    }
+    // The first run came at the login; run k comes k-1 seconds later.
+    // seen[k] is read half a second after run k + 2.
+    expect(seen[2]).toBe(0);
+    expect(seen[3]).toBe(1);
+    expect(seen[12]).toBe(1);
+    expect(seen[13]).toBe(2);
+    expect(seen[22]).toBe(2);
+    expect(seen[23]).toBe(3);
+  });
+
+  it("a failed payment acknowledgement is sent again, and the poll waits until it is confirmed", async () => {
+    let failAcks = 2;
+    autoServer(http, (req) => {
+      const id = requestId(req.body);
+      if (id === MSG.GAIN_PAY.id && failAcks > 0) {
+        failAcks--;
+        req.fail("network error");
+        return true;
+      }
+      if (id === MSG.PAY_LIST.id) {
+        req.reply(envelope(writeReply(MSG.PAY_LIST, { entries: [{ type: 1, id: 6 }] })));
+        return true;
+      }
+      return false;
+    });
+    await login();
+    const d = w.player.diamond;
+    const ids = (): number[] => http.sent.map((r) => requestId(r.body)).filter((id) => id === 1003 || id === 1004);
+    await bed.until(() => ids().length >= 1 && w.player.diamond === d + 300);
+    await bed.run(9000);
+    // 1004 failed twice and went again each time; no poll meanwhile, so the entry was credited once.
+    expect(ids()).toEqual([1003, 1004, 1004, 1004]);
+    expect(w.player.diamond).toBe(d + 300);
+    await bed.run(9000);
+    expect(ids().slice(4)).toEqual([1003, 1004]);
+    expect(w.player.diamond).toBe(d + 600);
+  });
+
+  it("pushed logins: type 101 with an id logs in with its token; without an id, or of another type, nothing", async () => {
+    for (const text of ["101@@tok", "101@  @tok", "101", "102@snake_x@tok", "abc"]) bed.host.deliver("sendToJS", text);
+    await bed.run(500);
+    expect(http.sent).toHaveLength(0);
+    bed.host.deliver("sendToJS", "101@snake_x@secret-token");
+    expect([SDKManager.userId, SDKManager.token]).toEqual(["snake_x", "secret-token"]);
+    await bed.until(() => w.player.loaded);
+    expect(requestId(http.sent[0]!.body)).toBe(MSG.LOGIN.id);
+    const page = bed.hp.platform.page as unknown as { logs: unknown[][] };
+    expect(JSON.stringify(page.logs)).not.toContain("secret-token");
+  });
+
+  it("notifyEventPlayer broadcasts, then saves unless told not to", async () => {
+    await login();
+    let seen = 0;
+    w.addEventListener(EVENT_PLAYER_INFO, () => seen++);
+    const uploads: string[] = [];
+    w.sendDataUpdate = (t: string) => {
+      uploads.push(t);
+    };
+    w.player.gold += 1;
+    w.notifyEventPlayer(false);
+    expect([seen, uploads.length]).toEqual([1, 0]);
+    w.notifyEventPlayer();
+    expect([seen, uploads.length]).toEqual([2, 1]);
+    w.notifyEventPlayer();
+    expect(uploads).toHaveLength(1);
+  });
+});
+
+describe("diamond packs", () => {
+  afterEach(() => clearRegistry());
+
+  async function bedOn(attached: boolean, os: string): Promise<WorldBed> {
+    const http = new ScriptedHttp();
+    autoServer(http);
+    const bed = await makeWorldBed({ http, host: new HeadlessHostBridge(attached), device: { os } });
+    SDKManager.userId = "snake_p";
+    bed.world.gotoSceneMain();
+    await bed.until(() => bed.world.player.loaded);
+    return bed;
+  }
+
+  it("inside the Android app each confirmation credits the pack it confirms, once", async () => {
+    const bed = await bedOn(true, "Android");
+    const w = bed.world;
+    const [p10, , , , , p300] = SDKManager.PAY_LIST;
+    const d = w.player.diamond;
+    w.onPay(p10!);
+    w.onPay(p300!);
+    expect(bed.host.callsNamed("buyItem")).toEqual(["1", "6"]);
+    expect(w.player.diamond).toBe(d);
+    bed.host.deliver("buySuccess", "1"); // names the earlier tap
+    expect(w.player.diamond).toBe(d);
+    bed.host.deliver("buySuccess", "");
+    expect(w.player.diamond).toBe(d + 300);
+    bed.host.deliver("buySuccess", "");
+    bed.host.deliver("buySuccess", "6");
+    expect(w.player.diamond).toBe(d + 300);
+    w.onPay(p10!);
+    bed.host.deliver("buySuccess", "1");
+    expect(w.player.diamond).toBe(d + 310);
+  });
+
+  it.each([
+    [false, "Android"],
+    [true, "iOS"],
+    [false, "Headless"],
+  ])("host attached %s on %s: the pack is credited at once, without the host", async (attached, os) => {
+    const bed = await bedOn(attached, os);
+    const w = bed.world;
+    const d = w.player.diamond;
+    w.onPay(SDKManager.PAY_LIST[2]!);
+    expect(w.player.diamond).toBe(d + 30);
+    expect(bed.host.callsNamed("buyItem")).toEqual([]);
+    w.onPayVip();
+    expect(w.player.diamond).toBe(d + 630);
+  });
+
+  it("the VIP offer inside the Android app is credited once per confirmed tap", async () => {
+    const bed = await bedOn(true, "Android");
+    const w = bed.world;
+    const d = w.player.diamond;
+    w.onPayVip();
+    bed.host.deliver("buyVIPSuccess", "x");
+    bed.host.deliver("buyVIPSuccess", "x");
+    expect(w.player.diamond).toBe(d + 600);
+  });
+});
