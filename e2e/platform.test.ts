@@ -126,4 +126,20 @@ describe("platform test page", () => {
     expect(near(px.at(790, 390), rgb(0x8000ff))).toBe(true);
     await page.context().close();
   });
+
+  it("takes at most two fingers at a time, each with its own id", async () => {
+    const page = await open({ touch: true });
+    const cdp = await page.context().newCDPSession(page);
+    const points = [
+      { x: 100, y: 500, id: 11 },
+      { x: 300, y: 500, id: 12 },
+      { x: 500, y: 500, id: 13 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const got = await page.evaluate(() => window.__pt.stageTouches);
+    expect(got.filter((e) => e.startsWith("touchBegin")).sort()).toEqual(["touchBegin:0", "touchBegin:1"]);
+    expect(got.filter((e) => e.startsWith("touchEnd")).sort()).toEqual(["touchEnd:0", "touchEnd:1"]);
+    await page.context().close();
+  });
 });

@@ -24,6 +24,8 @@ interface TestHooks {
   ready: boolean;
   taps: number[][];
   events: string[];
+  /** Touch begins and ends that reached the stage, with their ids. */
+  stageTouches: string[];
   frames(): number;
   moverX(): number;
   viewport(): { left: number; top: number; scale: number; pixelRatio: number; width: number; height: number };
@@ -170,6 +172,7 @@ async function main(): Promise<void> {
     ready: false,
     taps: [],
     events: [],
+    stageTouches: [],
     frames: () => platform.clock.frameCount,
     moverX: () => mover.x,
     viewport: () => ({ ...app.view.viewport, width: app.view.canvas.width, height: app.view.canvas.height }),
@@ -193,6 +196,10 @@ async function main(): Promise<void> {
     face.graphics.beginFill(hooks.taps.length % 2 ? 0x00c000 : 0x8000ff);
     face.graphics.drawRect(0, 0, 100, 100);
   });
+
+  for (const type of [Events.TOUCH_BEGIN, Events.TOUCH_END, Events.TOUCH_CANCEL]) {
+    stage.addEventListener<TouchData>(type, (e) => hooks.stageTouches.push(`${type}:${e.touchPointID}`));
+  }
 
   window.__pt = hooks;
   platform.clock.callLater(() => {
