@@ -126,6 +126,98 @@ describe("pictures", () => {
   });
 });
 
+describe("arena background", () => {
+  it("shows the same ground wherever two of its nine pieces overlap on the map", () => {
+    // The map's layout: piece k at (x, y), size w × h, tiled or stretched (here always at its own size).
+    const T = 512;
+    const D = 4;
+    const a = T / 2 - D;
+    const b = 3000 - T / 2;
+    const span = 3000 - T + 2 * D;
+    const layout: [number, number, number, number, number, boolean][] = [
+      [4, a, a, span, span, true],
+      [1, a, -T / 2, span, T, true],
+      [3, -T / 2, a, T, span, true],
+      [5, b, a, T, span, true],
+      [7, a, b, span, T, true],
+      [0, -T / 2, -T / 2, T, T, false],
+      [2, b, -T / 2, T, T, false],
+      [6, -T / 2, b, T, T, false],
+      [8, b, b, T, T, false],
+    ];
+    const pics = layout.map(([k]) => jpeg.decode(read(`assets/map/map_0_${k}.jpg`), { useTArray: true }));
+    const sample = (i: number, x: number, y: number): number[] => {
+      const [, px, py] = layout[i];
+      const pic = pics[i];
+      const u = (x - px) % pic.width;
+      const v = (y - py) % pic.height;
+      const o = (v * pic.width + u) * 4;
+      return [pic.data[o], pic.data[o + 1], pic.data[o + 2]];
+    };
+    let pairs = 0;
+    for (let i = 0; i < layout.length; i++)
+      for (let j = i + 1; j < layout.length; j++) {
+        const [, x1, y1, w1, h1] = layout[i];
+        const [, x2, y2, w2, h2] = layout[j];
+        const [l, r] = [Math.max(x1, x2), Math.min(x1 + w1, x2 + w2)];
+        const [t, bt] = [Math.max(y1, y2), Math.min(y1 + h1, y2 + h2)];
+        if (l >= r || t >= bt) continue;
+        pairs++;
+        let off = 0;
+        let count = 0;
+        for (let y = t; y < bt; y += 1)
+          for (let x = l; x < r; x += Math.max(1, Math.floor((r - l) / 400))) {
+            const p = sample(i, x, y);
+            const q = sample(j, x, y);
+            // A pixel that differs clearly, beyond what the JPEG coding blurs.
+            if (Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]) > 60) off++;
+            count++;
+          }
+        expect(off / count, `pieces ${layout[i][0]} and ${layout[j][0]}`).toBeLessThan(0.005);
+      }
+    expect(pairs).toBe(20);
+  });
+
+  it("tiles without a visible seam: a tiled piece's last column or row runs on into its first", () => {
+    // The meadow's checker changes colour at the tile's edge and at its middle, so the wrap may be as
+    // sharp as the middle line and no sharper.
+    const tiled: [number, boolean, boolean][] = [
+      [1, true, false],
+      [7, true, false],
+      [3, false, true],
+      [5, false, true],
+      [4, true, true],
+    ];
+    for (const [k, sideways, downwards] of tiled) {
+      const pic = jpeg.decode(read(`assets/map/map_0_${k}.jpg`), { useTArray: true });
+      const at = (x: number, y: number) => (y * pic.width + x) * 4;
+      const step = (x1: number, y1: number, x2: number, y2: number) => {
+        const [p, q] = [at(x1, y1), at(x2, y2)];
+        return [0, 1, 2].reduce((sum, c) => sum + Math.abs(pic.data[p + c] - pic.data[q + c]), 0);
+      };
+      const [w, h] = [pic.width, pic.height];
+      if (sideways) {
+        let wrap = 0;
+        let middle = 0;
+        for (let y = 0; y < h; y++) {
+          wrap += step(w - 1, y, 0, y);
+          middle += step(w / 2 - 1, y, w / 2, y);
+        }
+        expect(wrap, `map_0_${k} sideways`).toBeLessThan(middle * 1.15 + h);
+      }
+      if (downwards) {
+        let wrap = 0;
+        let middle = 0;
+        for (let x = 0; x < w; x++) {
+          wrap += step(x, h - 1, x, 0);
+          middle += step(x, h / 2 - 1, x, h / 2);
+        }
+        expect(wrap, `map_0_${k} downwards`).toBeLessThan(middle * 1.15 + w);
+      }
+    }
+  });
+});
+
 describe("sheets", () => {
   it("describe one movie named like the sheet with the label action, frames inside the picture", () => {
     for (const a of INVENTORY.filter((x) => x.kind === "sheet")) {

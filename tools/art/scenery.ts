@@ -195,8 +195,12 @@ function meadowFill(d: Doc, x: number, y: number, w: number, h: number, phaseX: 
   return rect(x, y, w, h, 0, { fill });
 }
 
-/** The fence band drawn along an edge; `t` is the edge line's coordinate across the piece. */
-function hedge(d: Doc, horizontal: boolean, len: number, t: number, outsideNegative: boolean): string {
+/**
+ * The fence band along an edge; `t` is the edge line's coordinate across the piece and `origin` the map
+ * coordinate of the piece's start along the edge. Bushes and posts sit at fixed map positions (every 64
+ * and 32 px, both dividing the 256-px tile), so neighbouring pieces and tiled copies line up.
+ */
+function hedge(horizontal: boolean, len: number, t: number, outsideNegative: boolean, origin: number): string {
   const parts: string[] = [];
   const sgn = outsideNegative ? -1 : 1;
   // Dark water-and-bush beyond the edge.
@@ -204,23 +208,21 @@ function hedge(d: Doc, horizontal: boolean, len: number, t: number, outsideNegat
     ? rect(0, outsideNegative ? 0 : t, len, outsideNegative ? t : 512 - t, 0, { fill: "#2e7d5b" })
     : rect(outsideNegative ? 0 : t, 0, outsideNegative ? t : 512 - t, len, 0, { fill: "#2e7d5b" });
   parts.push(outside);
-  // Bushes every 64 px along the edge, half beyond it.
-  for (let k = 0; k <= len / 64; k++) {
-    const along = k * 64 + 32;
+  const phase = (period: number, at: number) => (((at - origin) % period) + period) % period;
+  // Bushes every 64 px along the edge, half beyond it (map positions 32 + 64k).
+  for (let along = phase(64, 32) - 64; along <= len + 64; along += 64) {
     const across = t + sgn * 26;
     const [x, y] = horizontal ? [along, across] : [across, along];
     parts.push(circle(x, y, 34, { fill: "#3f9e4a", stroke: "#2b6e3a", "stroke-width": 4 }));
     parts.push(circle(x - 10, y - 10, 12, { fill: "#5cc05e" }));
   }
-  // The fence itself, right on the edge line.
-  const [fx, fy, fw, fh] = horizontal ? [0, t - 9, len, 18] : [t - 9, 0, 18, len];
+  // The fence itself, right on the edge line, with posts at map positions 16 + 32k.
+  const [fx, fy, fw, fh] = horizontal ? [-4, t - 9, len + 8, 18] : [t - 9, -4, 18, len + 8];
   parts.push(rect(fx, fy, fw, fh, 0, { fill: "#c9874a", stroke: "#7a4a1f", "stroke-width": 3 }));
-  for (let k = 0; k <= len / 32; k++) {
-    const along = k * 32 + 16;
+  for (let along = phase(32, 16) - 32; along <= len + 32; along += 32) {
     const [x, y] = horizontal ? [along, t] : [t, along];
     parts.push(circle(x, y, 7, { fill: "#e2a466", stroke: "#7a4a1f", "stroke-width": 2.5 }));
   }
-  void d;
   return parts.join("");
 }
 
@@ -240,10 +242,10 @@ function mapPiece(a: Asset, k: number): Doc {
   d.add(meadowFill(d, 0, 0, w, h, px, py));
   if (k === 4) return d;
   const parts: string[] = [];
-  if (row === 0) parts.push(hedge(d, true, w, 256, true));
-  if (row === 2) parts.push(hedge(d, true, w, 256, false));
-  if (col === 0) parts.push(hedge(d, false, h, 256, true));
-  if (col === 2) parts.push(hedge(d, false, h, 256, false));
+  if (row === 0) parts.push(hedge(true, w, 256, true, mx));
+  if (row === 2) parts.push(hedge(true, w, 256, false, mx));
+  if (col === 0) parts.push(hedge(false, h, 256, true, my));
+  if (col === 2) parts.push(hedge(false, h, 256, false, my));
   if (row !== 1 && col !== 1) {
     // Corner: a big bush covers the join of the two fences.
     parts.push(circle(256, 256, 44, { fill: "#3f9e4a", stroke: "#2b6e3a", "stroke-width": 5 }));
