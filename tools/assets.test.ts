@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import jpeg from "jpeg-js";
 import { describe, expect, it } from "vitest";
+import { MovieTimeline } from "../src/platform/anim/movieTimeline";
 import { parseSkeleton } from "../src/platform/anim/skeletonData";
 import type { AtlasFile, MovieSheet, ResourceManifest, SkeletonFile } from "../src/platform/formats";
 import { readGapless } from "./audio/mp3";
@@ -219,7 +220,7 @@ describe("arena background", () => {
 });
 
 describe("sheets", () => {
-  it("describe one movie named like the sheet with the label action, frames inside the picture", () => {
+  it("describe one movie named like the sheet whose label action plays every frame, frames inside the picture", () => {
     for (const a of INVENTORY.filter((x) => x.kind === "sheet")) {
       const desc: MovieSheet = JSON.parse(read(a.file.replace(/\.png$/, ".json")).toString("utf8"));
       const pic = decodePng(read(a.file));
@@ -227,6 +228,7 @@ describe("sheets", () => {
       expect(movie, a.key).toBeDefined();
       expect(movie.labels).toContainEqual({ name: "action", frame: 1, end: a.frames });
       expect(movie.frames).toHaveLength(a.frames ?? 0);
+      expect(new MovieTimeline(movie).range("action"), a.key).toEqual({ first: 0, last: (a.frames ?? 0) - 1 });
       for (const f of movie.frames) {
         const r = desc.res[f.res];
         expect(r, `${a.key} frame ${f.res}`).toBeDefined();
