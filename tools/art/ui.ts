@@ -102,7 +102,7 @@ function modeButton(
   d.add(
     circle(w / 2, cy, r * 0.82, { fill: "none", stroke: "#ffffff", "stroke-opacity": 0.55, "stroke-width": r / 18 }),
   );
-  d.add(art(d, w / 2, cy - r * 0.08, r * 1.1));
+  d.add(art(d, w / 2, cy - r * 0.1, r * 1.5));
   const bandY = h - h * 0.26;
   d.add(glossyRect(d, 4, bandY, w - 8, h * 0.24, h * 0.1, P.orange, { stroke: 3 }));
   d.add(d.text(text, w / 2, bandY + h * 0.17, Math.min(h * 0.15, (w - 24) / text.length), { stroke: P.outline }));
