@@ -6,9 +6,13 @@ export const RATE = 22050;
 
 export type Wave = "sine" | "triangle" | "square" | "saw";
 
-/** Band-limited enough for short, soft game sounds: square and saw from a few odd/all harmonics. */
-export function osc(wave: Wave, phase: number): number {
+/**
+ * Soft, band-limited waves: square and saw from a few harmonics, each kept below the Nyquist limit so
+ * high glides never fold back as harsh tones.
+ */
+export function osc(wave: Wave, phase: number, freq = 0): number {
   const p = phase - Math.floor(phase);
+  const below = (k: number) => freq <= 0 || k * freq < RATE * 0.45;
   switch (wave) {
     case "sine":
       return Math.sin(2 * Math.PI * p);
@@ -16,12 +20,12 @@ export function osc(wave: Wave, phase: number): number {
       return 1 - 4 * Math.abs(p - 0.5);
     case "square": {
       let v = 0;
-      for (let k = 1; k <= 7; k += 2) v += Math.sin(2 * Math.PI * k * p) / k;
+      for (let k = 1; k <= 7 && below(k); k += 2) v += Math.sin(2 * Math.PI * k * p) / k;
       return v * 0.9;
     }
     case "saw": {
       let v = 0;
-      for (let k = 1; k <= 6; k++) v += Math.sin(2 * Math.PI * k * p) / k;
+      for (let k = 1; k <= 6 && below(k); k++) v += Math.sin(2 * Math.PI * k * p) / k;
       return v * 0.6;
     }
   }
@@ -63,7 +67,7 @@ export function addTone(out: Float32Array, t: Tone, wrap = false): void {
     phase += f / RATE;
     let env = i < attack ? i / attack : 1;
     if (i >= len) env *= 1 - (i - len) / release;
-    const v = osc(t.wave ?? "sine", phase) * env * (t.gain ?? 0.5);
+    const v = osc(t.wave ?? "sine", phase, f) * env * (t.gain ?? 0.5);
     let idx = start + i;
     if (wrap) idx %= out.length;
     else if (idx >= out.length) break;
