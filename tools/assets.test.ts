@@ -67,6 +67,7 @@ describe("manifest", () => {
       for (const p of found.patterns) if (!names.some((n) => p.test(n))) problems.push(`${where}: ${p}`);
       for (const p of found.paths) if (!existsSync(join(root, p))) problems.push(`${where}: ${p}`);
     }
+    // A key listed here needs an entry (and a drawing) in tools/inventory.ts and tools/art/.
     expect(problems).toEqual([]);
   });
 
