@@ -127,6 +127,15 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     this.addChild(new SceneLogin(this));
   }
 
+  /** The login scene while it stands (until the first scene switch). */
+  get loginScene(): SceneLogin | null {
+    for (let i = 0; i < this.numChildren; i++) {
+      const c = this.getChildAt(i);
+      if (c instanceof SceneLogin) return c;
+    }
+    return null;
+  }
+
   /** Sends the login; the reply builds the main menu. */
   gotoSceneMain(): void {
     this.sendLogin();

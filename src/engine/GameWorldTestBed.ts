@@ -2,6 +2,7 @@
 // theme loaded, a game root on its stage, and helpers that step the clock while promises settle.
 import type { FastifyInstance } from "fastify";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../platform/headless";
+import type { ResourceLoader } from "../platform/resources/ResourceLoader";
 import type { HttpResult, HttpService } from "../platform/services";
 import type { Services } from "../platform/services/headless";
 import { HeadlessHostBridge } from "../platform/services/host";
@@ -100,12 +101,15 @@ export function stepper(hp: HeadlessPlatform): Stepper {
 }
 
 /** A headless platform with fresh settings, UI environment and theme, the wall clock on its clock. */
-export function freshPlatform(services: Partial<Services> = {}): { hp: HeadlessPlatform; host: HeadlessHostBridge } {
+export function freshPlatform(
+  services: Partial<Services> = {},
+  resourceLoader?: ResourceLoader,
+): { hp: HeadlessPlatform; host: HeadlessHostBridge } {
   resetSettings();
   resetUiEnv();
   installTheme(new Theme());
   const host = (services.host as HeadlessHostBridge | undefined) ?? new HeadlessHostBridge(false);
-  const hp = createHeadlessPlatform({ services: { ...services, host } });
+  const hp = createHeadlessPlatform({ services: { ...services, host }, resourceLoader });
   tool.wallClock = () => hp.time;
   return { hp, host };
 }

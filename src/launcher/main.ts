@@ -7,6 +7,14 @@ import { createBrowserServices, resourceSoundResolver } from "../platform/servic
 import { installBrowserUi } from "../platform/ui/browserUi";
 import { START_OPTIONS } from "./options";
 
+/** Which screen stands, for the page's own tests: "start", "loading", "login" or "game". */
+function screenOf(main: Main): string {
+  if (main.loadingView) return "loading";
+  const world = main.gameWorld;
+  if (!world) return "start";
+  return world.loginScene ? "login" : "game";
+}
+
 const host = document.getElementById("game");
 if (host) {
   const services = createBrowserServices();
@@ -16,6 +24,10 @@ if (host) {
   services.audio.setResolver(resourceSoundResolver(game.platform.resources));
   installBrowserUi(game.view.canvas, START_OPTIONS.stageWidth, START_OPTIONS.stageHeight);
   tool.wallClock = now;
-  game.stage.addChild(new Main());
+  const main = new Main();
+  game.stage.addChild(main);
+  game.platform.clock.setInterval(() => {
+    host.dataset.screen = screenOf(main);
+  }, 200);
   host.dataset.ready = "1";
 }
