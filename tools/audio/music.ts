@@ -41,8 +41,11 @@ function render(song: Song): Float32Array {
   const out = new Float32Array(total);
   const rng = makeRng(song.seed);
   const sec = (samples: number) => samples / RATE;
+  // Eight-bar phrase: a statement, its echo, a contrast and a turn back home.
   const a = motif(rng, song.busy);
   const b = motif(rng, song.busy);
+  const c = motif(rng, song.busy);
+  const phrase = [a, a, a, b, c, c, a, b];
   for (let bar = 0; bar < song.bars; bar++) {
     const root = song.chords[bar % song.chords.length];
     const isMinor = song.minor.includes(bar % song.chords.length);
@@ -72,8 +75,8 @@ function render(song: Song): Float32Array {
         true,
       );
     }
-    // Lead: the phrase's motif with a turn at the end of every fourth bar.
-    const m = bar % 4 === 3 ? b : a;
+    // Lead: the phrase's motif for this bar.
+    const m = phrase[bar % phrase.length];
     for (let k = 0; k < 8; k++) {
       const step = m[k];
       if (step === null) continue;
