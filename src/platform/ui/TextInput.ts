@@ -105,6 +105,7 @@ export class TextInput extends Container {
       size: this.textDisplay.size * (rect.height / Math.max(1, this.boxHeight())),
       textColor: this.$textColor,
       bold: this.textDisplay.bold,
+      textAlign: this.textDisplay.textAlign,
       onInput: (typed) => (this.editToken === token ? this.userInput(typed) : this.$text),
       onClose: () => {
         if (this.editToken !== token) return;

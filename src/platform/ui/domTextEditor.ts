@@ -55,6 +55,7 @@ export class DomTextEditor implements TextEditor {
       background: "transparent",
       color: hex(req.textColor),
       fontWeight: req.bold ? "bold" : "normal",
+      textAlign: req.textAlign ?? "left",
       zIndex: "10",
       boxSizing: "border-box",
     } satisfies Partial<CSSStyleDeclaration>);

@@ -11,6 +11,8 @@ export interface TextEditRequest {
   size: number;
   textColor: number;
   bold: boolean;
+  /** Alignment of the text in the box (left when absent). */
+  textAlign?: "left" | "center" | "right";
   /** The typed text; answers the text the component kept (limited), which the editor shows. */
   onInput(text: string): string;
   /** Editing ended (focus left, Enter, or the component closed it). */
