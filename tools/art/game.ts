@@ -156,12 +156,13 @@ function face(d: Doc, type: (typeof ANIMALS)[number], fur: string): string {
       );
       break;
     case "bear":
-    case "monkey":
       parts.push(ear(20, 22, 10), ear(60, 22, 10));
-      parts.push(
-        circle(20, 22, 5, { fill: type === "monkey" ? "#ffd0a8" : dark }),
-        circle(60, 22, 5, { fill: type === "monkey" ? "#ffd0a8" : dark }),
-      );
+      parts.push(circle(20, 22, 5, { fill: dark }), circle(60, 22, 5, { fill: dark }));
+      break;
+    case "monkey":
+      // Monkeys wear their ears on the sides, big and round.
+      parts.push(ear(13, 46, 10), ear(67, 46, 10));
+      parts.push(circle(13, 46, 5.5, { fill: "#ffd0a8" }), circle(67, 46, 5.5, { fill: "#ffd0a8" }));
       break;
     case "panda":
       parts.push(ear(20, 22, 10, "#2d2a32"), ear(60, 22, 10, "#2d2a32"));
@@ -222,7 +223,10 @@ function face(d: Doc, type: (typeof ANIMALS)[number], fur: string): string {
       ...line,
     }),
   );
-  if (type === "monkey") parts.push(ellipse(40, 50, 18, 16, { fill: "#ffd0a8" }));
+  if (type === "monkey")
+    parts.push(
+      path("M40 36 C32 28 20 34 22 46 C22 60 30 66 40 66 C50 66 58 60 58 46 C60 34 48 28 40 36 Z", { fill: "#ffd0a8" }),
+    );
   if (type === "fox") parts.push(path("M16 48 Q40 80 64 48 Q52 60 40 58 Q28 60 16 48 Z", { fill: "#ffffff" }));
   if (type === "panda")
     parts.push(
