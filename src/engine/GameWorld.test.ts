@@ -6,12 +6,13 @@ import { HeadlessHostBridge } from "../platform/services/host";
 import type { PendingRequest } from "../platform/services/http";
 import { ScriptedHttp } from "../platform/services/http";
 import { EVENT_PLAYER_INFO } from "./GameConst";
-import type { GameWorld } from "./GameWorld";
+import { GameWorld } from "./GameWorld";
 import { clearRegistry, GAMETYPE, registerPanel, registerScene, SCENETYPE } from "./GameWorldRegistry";
 import { makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed";
 import { AlertTextUI } from "./layer/AlertTextUI";
 import { MSG, writeReply } from "./net/catalogue";
 import { SceneBase } from "./scene/SceneBase";
+import { SceneCover } from "./scene/SceneCover";
 import { SceneLogin } from "./scene/SceneLogin";
 import { ScreenLife } from "./scene/ScreenLife";
 import { SDKManager } from "./sdk/SDKManager";
@@ -148,6 +149,32 @@ describe("game root", () => {
     first!.lateCallback();
     expect(first!.late).toBe(0);
     expect(CountingScene.made[1]!.frames).toBeGreaterThan(0);
+  });
+
+  it("toasts in flight at a switch vanish with their overlay; the new overlay starts afresh", async () => {
+    registerScene(SCENETYPE.MAIN, (gw) => new CountingScene(gw));
+    await login();
+    const old = w.alertUI!;
+    w.addAlert("一");
+    w.addAlert("二");
+    bed.hp.stepFor(100);
+    expect(old.numChildren).toBe(2);
+    w.switchScene(SCENETYPE.MAIN);
+    expect(old.numChildren).toBe(0);
+    expect(w.alertUI).not.toBe(old);
+    w.addAlert("三");
+    bed.hp.step();
+    expect(w.alertUI!.getChildAt(0)!.alpha).toBeGreaterThan(0);
+  });
+
+  it("with a channel adapter the cover stands and the adapter logs in", () => {
+    let logins = 0;
+    SDKManager.sdkBody = { loginSDK: () => logins++ } as unknown as typeof SDKManager.sdkBody;
+    const cover = new GameWorld();
+    bed.hp.stage.addChild(cover);
+    expect(cover.getChildAt(0)).toBeInstanceOf(SceneCover);
+    expect(logins).toBe(1);
+    SDKManager.sdkBody = null;
   });
 
   it("a kind without a scene builds nothing and leaves no toast overlay; toasts are dropped meanwhile", async () => {
