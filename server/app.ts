@@ -3,12 +3,11 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { ErrorCode } from "../src/engine/net/catalogue";
+import Fastify, { type FastifyInstance } from "fastify";
 import { Batcher } from "./batch";
 import type { ChannelVerifier, ServerDeps } from "./context";
-import { pathOf, type RequestLine, type RequestLog } from "./log";
-import { errorEnvelope, handleRequest, type Outcome } from "./protocol";
+import { pathOf, type RequestLog } from "./log";
+import { registerProtocolRoute } from "./protocolRoute";
 import { RateLimiter } from "./rateLimit";
 import { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
@@ -25,8 +24,6 @@ export interface AppOptions {
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
 
-const ENVELOPE_HEADERS = { "content-type": "application/octet-stream", "cache-control": "no-store" };
-
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const { settings } = opts;
   const deps: ServerDeps = {
@@ -42,53 +39,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   };
   const app = Fastify({ logger: false, bodyLimit: settings.maxBodyBytes, trustProxy: settings.trustProxy });
 
-  // The client posts binary bytes as "text/plain"; every body, whatever its type, is taken as bytes.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
-
   const log = opts.log;
-  const answer = (reply: FastifyReply, o: Outcome, started: number) => {
-    reply
-      .code(200)
-      .headers(ENVELOPE_HEADERS)
-      .send(Buffer.from(o.body.buffer, o.body.byteOffset, o.body.byteLength));
-    if (!log) return;
-    const line: RequestLine = {
-      method: "POST",
-      path: "/",
-      status: 200,
-      ms: round(performance.now() - started),
-      msg: o.id,
-    };
-    line.player = o.playerId;
-    if (o.error !== undefined) line.error = o.error;
-    if (o.fault) line.fault = o.fault;
-    log(line);
-  };
-
-  app.post("/", (request, reply) => {
-    const started = performance.now();
-    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    handleRequest(deps, body, request.ip).then(
-      (o) => answer(reply, o, started),
-      (e: unknown) => {
-        const fault = e instanceof Error ? e.name : "error";
-        answer(
-          reply,
-          { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault },
-          started,
-        );
-      },
-    );
-  });
-
-  // Bodies over the limit and other transport faults on the protocol path still get an envelope.
-  app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
-    if (request.method === "POST" && pathOf(request.url) === "/") {
-      const code = error.code === "FST_ERR_CTP_BODY_TOO_LARGE" ? ErrorCode.TOO_LARGE : ErrorCode.MALFORMED;
-      answer(reply, { body: errorEnvelope(0, code), id: 0, playerId: 0, error: code }, performance.now());
-      return;
-    }
+  registerProtocolRoute(app, deps, log);
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     reply.code(error.statusCode && error.statusCode >= 400 ? error.statusCode : 500).send();
   });
 

@@ -31,6 +31,8 @@ export interface HandlerContext {
   address: string;
   /** The player the request acts for: the session's, or the one a login found. */
   playerId: number;
+  /** A login's account key, worked out once. */
+  accountKey?: Buffer;
 }
 
 /** Ends a request with a 9999 reply carrying `code`; nothing it did is stored. */

@@ -59,6 +59,11 @@ CREATE TABLE IF NOT EXISTS friends (
 ) WITHOUT ROWID;
 `;
 
+/** A Buffer over the same bytes (better-sqlite3 binds Buffers as BLOBs); no copy. */
+function view(b: Uint8Array): Buffer {
+  return Buffer.isBuffer(b) ? b : Buffer.from(b.buffer, b.byteOffset, b.byteLength);
+}
+
 /** Entries per payment list; an account rarely has more than one waiting. */
 export const PAYMENTS_PER_LIST = 100;
 
@@ -120,6 +125,12 @@ class SqliteStore implements Store {
       deleteUnused: p("DELETE FROM sessions WHERE last_used < ?"),
       addPayment: p("INSERT INTO payments (player_id, type, item_id, created_at) VALUES (?, ?, ?, ?)"),
       firstPaid: p("UPDATE accounts SET first_pay = 1 WHERE player_id = ? AND first_pay = 0"),
+      // The poll's two reads in one statement: the first-pay state, and the waiting entries if any.
+      poll: p(
+        `SELECT a.first_pay, p.entry_no, p.type, p.item_id, p.state FROM accounts a
+         LEFT JOIN payments p ON p.player_id = a.player_id AND p.state < 2
+         WHERE a.player_id = ? ORDER BY p.entry_no LIMIT ${PAYMENTS_PER_LIST}`,
+      ),
       openPayments: p(
         // The limit is written out: a bound LIMIT makes SQLite plan a sort that costs more than the search.
         `SELECT entry_no, type, item_id, state FROM payments WHERE player_id = ? AND state < 2 ORDER BY entry_no LIMIT ${PAYMENTS_PER_LIST}`,
@@ -193,12 +204,12 @@ class SqliteStore implements Store {
   findOrCreateAccount(key: Uint8Array, channel: string, now: number): { playerId: number; created: boolean } {
     const found = this.findAccount(key);
     if (found !== undefined) return { playerId: found, created: false };
-    const r = this.s.insertAccount.run(Buffer.from(key), channel, now);
+    const r = this.s.insertAccount.run(view(key), channel, now);
     return { playerId: Number(r.lastInsertRowid), created: true };
   }
 
   findAccount(key: Uint8Array): number | undefined {
-    const row = this.s.accountByKey.get(Buffer.from(key)) as { player_id: number } | undefined;
+    const row = this.s.accountByKey.get(view(key)) as { player_id: number } | undefined;
     return row?.player_id;
   }
 
@@ -228,26 +239,26 @@ class SqliteStore implements Store {
   }
 
   putSave(playerId: number, dataType: number, data: Uint8Array, now: number): void {
-    this.s.putSave.run(playerId, dataType, Buffer.from(data), now);
+    this.s.putSave.run(playerId, dataType, view(data), now);
   }
 
   createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Uint8Array[] {
-    this.s.insertSession.run(Buffer.from(codeHash), playerId, now, now);
+    this.s.insertSession.run(view(codeHash), playerId, now, now);
     const dropped = this.s.pruneSessions.all(playerId, playerId, keep) as { code_hash: Buffer }[];
     return dropped.map((r) => r.code_hash);
   }
 
   session(codeHash: Uint8Array): SessionRow | undefined {
-    const row = this.s.session.get(Buffer.from(codeHash)) as { player_id: number; last_used: number } | undefined;
+    const row = this.s.session.get(view(codeHash)) as { player_id: number; last_used: number } | undefined;
     return row && { playerId: row.player_id, lastUsed: row.last_used };
   }
 
   touchSession(codeHash: Uint8Array, now: number): void {
-    this.s.touchSession.run(now, Buffer.from(codeHash));
+    this.s.touchSession.run(now, view(codeHash));
   }
 
   deleteSession(codeHash: Uint8Array): void {
-    this.s.deleteSession.run(Buffer.from(codeHash));
+    this.s.deleteSession.run(view(codeHash));
   }
 
   deleteSessionsUnusedSince(before: number): number {
@@ -257,6 +268,23 @@ class SqliteStore implements Store {
   addPayment(playerId: number, entry: PaymentEntry, now: number): void {
     this.s.addPayment.run(playerId, entry.type, entry.id, now);
     if (entry.type === 1) this.s.firstPaid.run(playerId);
+  }
+
+  pollPayments(playerId: number, now: number): { entries: PaymentEntry[]; firstPay: number } {
+    const rows = this.s.poll.all(playerId) as {
+      first_pay: number;
+      entry_no: number | null;
+      type: number;
+      item_id: number;
+      state: number;
+    }[];
+    const entries: PaymentEntry[] = [];
+    for (const r of rows) {
+      if (r.entry_no === null) continue;
+      if (r.state === 0) this.s.markListed.run(now, r.entry_no);
+      entries.push({ type: r.type, id: r.item_id });
+    }
+    return { entries, firstPay: rows[0]?.first_pay ?? 0 };
   }
 
   listPayments(playerId: number, now: number): PaymentEntry[] {
@@ -295,11 +323,11 @@ class SqliteStore implements Store {
   }
 
   setInviter(playerId: number, inviterKey: Uint8Array, now: number): boolean {
-    return this.s.setInviter.run(Buffer.from(inviterKey), now, playerId).changes > 0;
+    return this.s.setInviter.run(view(inviterKey), now, playerId).changes > 0;
   }
 
   shareCounts(key: Uint8Array, since: number): { all: number; today: number } {
-    const k = Buffer.from(key);
+    const k = view(key);
     const all = (this.s.shareAll.get(k) as { n: number }).n;
     const today = (this.s.shareSince.get(k, since) as { n: number }).n;
     return { all, today };

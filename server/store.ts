@@ -73,6 +73,8 @@ export interface Store {
   addPayment(playerId: number, entry: PaymentEntry, now: number): void;
   /** The oldest entries (up to a hundred) not yet acknowledged; they count as listed from now on. */
   listPayments(playerId: number, now: number): PaymentEntry[];
+  /** `listPayments` and `firstPay` together, as the payment poll needs them. */
+  pollPayments(playerId: number, now: number): { entries: PaymentEntry[]; firstPay: number };
   /** Acknowledges, per named entry, one matching entry that was listed to this player; returns how many. */
   ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number;
   /** The first-pay state (see `AccountRow.firstPay`). */

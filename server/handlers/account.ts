@@ -1,7 +1,6 @@
 // Requests that change the account's own record: save, name, picture, score, follow reward.
 
 import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
-import { encodeUtf8 } from "../../src/engine/net/text";
 import { defineHandler, Refusal } from "../context";
 import { checkText, LIMITS } from "./fields";
 
@@ -10,7 +9,7 @@ export const save = defineHandler({
   session: true,
   handle(ctx, req) {
     if (req.dataType < 0 || req.dataType >= LIMITS.dataTypes) throw new Refusal(ErrorCode.INVALID, "data type");
-    const data = encodeUtf8(req.data);
+    const data = Buffer.from(req.data, "utf8");
     // An empty save would turn the account into a new one at the next login.
     if (data.length === 0) throw new Refusal(ErrorCode.INVALID, "empty save");
     if (data.length > ctx.deps.settings.maxSaveBytes) throw new Refusal(ErrorCode.INVALID, "save too large");

@@ -18,10 +18,11 @@ export const login = defineHandler({
     checkText("account id", req.accountId, LIMITS.accountId);
     checkText("channel", req.channel, LIMITS.channel);
     checkText("token", req.token, LIMITS.token, true);
-    const key = accountKey(deps.secret, req.channel, req.accountId).toString("hex");
+    const key = accountKey(deps.secret, req.channel, req.accountId);
+    ctx.accountKey = key;
     // Both buckets are charged, so a flood from one address cannot spare one id's bucket and vice versa.
     const byAddress = deps.loginPerAddress.take(ctx.address, ctx.now);
-    const byId = deps.loginPerId.take(key, ctx.now);
+    const byId = deps.loginPerId.take(key.toString("latin1"), ctx.now);
     if (!byAddress || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
     if (TYPED_ID.test(req.accountId)) return;
     const verify = deps.verifiers.get(req.channel);

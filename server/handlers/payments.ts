@@ -8,10 +8,9 @@ export const payList = defineHandler({
   def: MSG.PAY_LIST,
   session: true,
   handle(ctx, req) {
-    const { store } = ctx.deps;
-    const entries = store.listPayments(req.playerId, ctx.now);
+    const { entries, firstPay } = ctx.deps.store.pollPayments(req.playerId, ctx.now);
     // 1003 is a background reply; 2001 rides along, as the client expects it with other replies.
-    return [writeReply(MSG.PAY_LIST, { entries }), writeReply(MSG.PAY_FIRST, { state: store.firstPay(req.playerId) })];
+    return [writeReply(MSG.PAY_LIST, { entries }), writeReply(MSG.PAY_FIRST, { state: firstPay })];
   },
 });
 

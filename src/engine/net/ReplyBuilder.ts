@@ -70,7 +70,7 @@ export class ReplyBuilder {
   finish(): Uint8Array {
     this.view.setInt32(0, this.pos);
     this.view.setInt16(4, this.id);
-    return this.buf.slice(0, this.pos);
+    return this.buf.subarray(0, this.pos);
   }
 }
 

@@ -141,8 +141,16 @@ export function readRequest<D extends MessageDef & { request: Fields }>(def: D, 
   return readFields(def.request, m, true) as Values<D["request"]>;
 }
 
-/** One reply message's bytes. */
+// Replies without fields are the same bytes every time.
+const emptyReplies = new Map<number, Uint8Array>();
+
+/** One reply message's bytes (callers must not change them: field-less replies are shared). */
 export function writeReply<D extends MessageDef & { reply: Fields }>(def: D, values: Values<D["reply"]>): Uint8Array {
+  if (entriesOf(def.reply).length === 0) {
+    let bytes = emptyReplies.get(def.id);
+    if (!bytes) emptyReplies.set(def.id, (bytes = new ReplyBuilder(def.id).finish()));
+    return bytes;
+  }
   const b = new ReplyBuilder(def.id);
   writeFields(def.reply, values as Record<string, unknown>, b);
   return b.finish();
@@ -180,10 +188,18 @@ class RequestWriters implements Writers {
   }
 }
 
+const entryCache = new WeakMap<Fields, [string, Scalar | ListField][]>();
+
+function entriesOf(fields: Fields): [string, Scalar | ListField][] {
+  let e = entryCache.get(fields);
+  if (!e) entryCache.set(fields, (e = Object.entries(fields)));
+  return e;
+}
+
 const COUNT_MAX: Record<CountType, number> = { byte: 127, short: 32_767, int: 2_147_483_647 };
 
 function writeFields(fields: Fields, values: Record<string, unknown>, w: Writers): void {
-  for (const [name, type] of Object.entries(fields)) {
+  for (const [name, type] of entriesOf(fields)) {
     const v = values[name];
     if (typeof type === "string") {
       if (type === "string") {
@@ -205,7 +221,7 @@ function writeFields(fields: Fields, values: Record<string, unknown>, w: Writers
 /** `request`: strings are percent-encoded (the server reading a request); else plain UTF-8 (a reply). */
 function readFields(fields: Fields, m: Message, request: boolean): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, type] of Object.entries(fields)) {
+  for (const [name, type] of entriesOf(fields)) {
     if (typeof type === "string") {
       if (type === "string") out[name] = request ? m.getRequestString() : m.getString();
       else out[name] = readScalar(m, type);

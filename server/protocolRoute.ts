@@ -1,0 +1,99 @@
+// POST /: the protocol, taken over from Fastify at its first hook. The body is read straight from the
+// request stream (up to the limit) and the envelope written straight to the response: the game's bytes
+// need none of the parsing, validation and serialisation stages, and every request, even one Fastify
+// would refuse, still gets a 200 with an envelope.
+
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { FastifyInstance } from "fastify";
+import { ErrorCode } from "../src/engine/net/catalogue";
+import type { ServerDeps } from "./context";
+import type { RequestLine, RequestLog } from "./log";
+import { errorEnvelope, handleRequest, type Outcome } from "./protocol";
+
+const HEADERS = { "content-type": "application/octet-stream", "cache-control": "no-store" };
+
+type Body = { ok: true; bytes: Buffer } | { ok: false };
+
+/** The whole body, or `ok: false` as soon as it passes `limit` bytes. */
+function readBody(req: IncomingMessage, limit: number): Promise<Body> {
+  const declared = Number(req.headers["content-length"]);
+  if (declared > limit) return Promise.resolve({ ok: false });
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    req.on("data", (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > limit) {
+        done = true;
+        resolve({ ok: false });
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => {
+      if (done) return;
+      done = true;
+      resolve({ ok: true, bytes: chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size) });
+    });
+    // An aborted upload has nobody left to answer.
+    req.on("error", () => {
+      done = true;
+    });
+  });
+}
+
+function send(res: ServerResponse, body: Uint8Array, close: boolean): void {
+  if (res.destroyed || res.writableEnded) return;
+  const headers: Record<string, string | number> = { ...HEADERS, "content-length": body.byteLength };
+  if (close) headers.connection = "close";
+  res.writeHead(200, headers);
+  res.end(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
+}
+
+export function registerProtocolRoute(app: FastifyInstance, deps: ServerDeps, log: RequestLog | undefined): void {
+  const finish = (res: ServerResponse, o: Outcome, started: number, close = false) => {
+    send(res, o.body, close);
+    if (!log) return;
+    const line: RequestLine = { method: "POST", path: "/", status: 200, ms: round(performance.now() - started) };
+    line.msg = o.id;
+    line.player = o.playerId;
+    if (o.error !== undefined) line.error = o.error;
+    if (o.fault) line.fault = o.fault;
+    log(line);
+  };
+
+  app.route({
+    method: "POST",
+    url: "/",
+    onRequest(request, reply, done) {
+      reply.hijack();
+      const started = performance.now();
+      const res = reply.raw;
+      readBody(request.raw, deps.settings.maxBodyBytes).then((body) => {
+        if (!body.ok) {
+          // Answered at once; the connection closes instead of taking the rest of an oversized body.
+          const o = { body: errorEnvelope(0, ErrorCode.TOO_LARGE), id: 0, playerId: 0, error: ErrorCode.TOO_LARGE };
+          finish(res, o, started, true);
+          return;
+        }
+        handleRequest(deps, body.bytes, request.ip).then(
+          (o) => finish(res, o, started),
+          (e: unknown) => {
+            const fault = e instanceof Error ? e.name : "error";
+            const o = { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault };
+            finish(res, o, started);
+          },
+        );
+      });
+      done();
+    },
+    // Never reached: the request is taken over in onRequest.
+    handler(_request, reply) {
+      reply.code(500).send();
+    },
+  });
+}
+
+const round = (ms: number) => Math.round(ms * 100) / 100;
