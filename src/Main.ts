@@ -2,6 +2,7 @@
 // shows the loading screen while the preload resources arrive, then creates the game root and, above it,
 // the network-wait overlay.
 import { GameWorld } from "./engine/GameWorld";
+import { registerScreens } from "./engine/GameWorldScreens";
 import { NetLoading } from "./engine/net/NetLoading";
 import { SDKManager } from "./engine/sdk/SDKManager";
 import { size } from "./engine/size";
@@ -131,6 +132,7 @@ export class Main extends Container {
   /** The game root, then the network-wait overlay above it. */
   startCreateScene(): void {
     this.created = true;
+    registerScreens();
     const world = new GameWorld();
     this.gameWorld = world;
     this.addChild(world);
