@@ -93,6 +93,8 @@ it("keeps accounts, saves and sessions across a restart, and takes grants from t
   expect(again.playerId).toBe(first.playerId);
   expect(again.texts[0]!.text).toBe(save);
   expect(await post(url, new Uint8Array([1, 2, 3]))).toEqual([{ id: 9999, v: { failedId: 0, code: 1 } }]);
+  // An oversized body is answered at once, without reading it all.
+  expect(await post(url, new Uint8Array(5_000_000))).toEqual([{ id: 9999, v: { failedId: 0, code: 3 } }]);
 }, 30_000);
 
 it("refuses a grant for an unknown account or entry", async () => {
