@@ -3,7 +3,7 @@
 // Both run as their own processes; autocannon drives them in turn from this one. Target: ours / bare ≥ 0.5.
 
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, openSync, writeFileSync } from "node:fs";
+import { mkdtempSync, openSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -29,7 +29,6 @@ type Autocannon = (opts: {
   connections: number;
   duration: number;
   requests: CannonRequest[];
-  workers?: number;
 }) => Promise<CannonResult>;
 const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
 
@@ -38,7 +37,6 @@ const CONNECTIONS = 64;
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 4);
 const ROUNDS = 3;
 const PLAYERS = 64;
-const WORKERS = Number(process.env.BENCH_WORKERS ?? 0) || undefined;
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -132,7 +130,7 @@ async function checkAccepted(url: string, requests: CannonRequest[]): Promise<vo
 
 async function run(label: string, url: string, requests: CannonRequest[]): Promise<CannonResult> {
   await autocannon({ url, connections: CONNECTIONS, duration: 0.5, requests }); // warm-up
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, requests, workers: WORKERS });
+  const r = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, requests });
   if (r.errors || r.non2xx) throw new Error(`${label}: ${r.errors} errors, ${r.non2xx} non-2xx replies`);
   console.log(
     `${label.padEnd(34)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(r.latency.p99).padStart(4)} ms   (${r.requests.total} requests)`,
@@ -157,7 +155,6 @@ async function main(): Promise<void> {
           DATA_DIR: join(dir, "data"),
           LOGIN_LIMIT_PER_ADDRESS: "100000000",
           LOGIN_LIMIT_PER_ID: "100000000",
-          ...(process.env.BENCH_NOLOG ? { SERVER_LOG: "0" } : {}),
         },
       }),
     );
@@ -198,7 +195,14 @@ async function main(): Promise<void> {
     );
     console.log(`ratio game / bare: ${ratio.toFixed(2)} (target ≥ 0.5)${ratio >= 0.5 ? "" : "  BELOW TARGET"}`);
   } finally {
-    for (const c of children) c.kill("SIGTERM");
+    const stopped = (c: ChildProcess) =>
+      new Promise<void>((done) => {
+        if (c.exitCode !== null) return done();
+        c.once("exit", () => done());
+        c.kill("SIGTERM");
+      });
+    await Promise.all(children.map(stopped));
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,7 @@
 // Thousands of random and mutated bodies: each gets a 200 with a whole envelope, the server keeps going,
 // and every refused one (a 9999 reply) leaves the stored data exactly as it was.
 
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -12,7 +12,8 @@ import { valuesOf } from "../src/engine/net/testArbitraries";
 import { openSqliteStore } from "./sqliteStore";
 import { readEnvelope, TestPlayer, type TestServer, testServer } from "./testing";
 
-const file = join(mkdtempSync(join(tmpdir(), "fuzz-")), "snake.db");
+const dir = mkdtempSync(join(tmpdir(), "fuzz-"));
+const file = join(dir, "snake.db");
 let server: TestServer;
 let alice: TestPlayer;
 let bob: TestPlayer;
@@ -46,6 +47,8 @@ beforeAll(async () => {
 afterAll(async () => {
   reader.close();
   await server.app.close();
+  server.store.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 const requestDefs = (Object.values(MSG) as MessageDef[]).filter(

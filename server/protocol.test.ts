@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -418,5 +418,6 @@ describe("transport", () => {
     const post = await app.inject({ method: "POST", url: "/", payload: Buffer.from("junk") });
     expect(readEnvelope(post.rawPayload)).toEqual(err(0, ErrorCode.MALFORMED));
     await app.close();
+    rmSync(dist, { recursive: true, force: true });
   });
 });

@@ -2,11 +2,11 @@
 // operator's grant command reaches a running server through the shared database.
 
 import { type ChildProcess, execFile, spawn } from "node:child_process";
-import { mkdtempSync, statSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
-import { afterEach, expect, it } from "vitest";
+import { afterAll, afterEach, expect, it } from "vitest";
 import { MSG, writeRequest } from "../src/engine/net/catalogue";
 import { type ReplyMsg, readEnvelope } from "./testing";
 
@@ -50,6 +50,7 @@ function kill(): Promise<void> {
 afterEach(async () => {
   if (child) await kill();
 });
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 async function post(url: string, body: Uint8Array): Promise<ReplyMsg[]> {
   const res = await fetch(url, { method: "POST", body: Buffer.from(body), headers: { "Content-Type": "text/plain" } });
