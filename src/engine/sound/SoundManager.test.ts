@@ -164,8 +164,7 @@ describe("music", () => {
 });
 
 describe("music over the real player, files loading late", () => {
-  // Skipped until the audio player registers one load handler per track: asked for twice while
-  // loading, it currently starts the track twice (two overlapping loops).
+  // Asked for twice while loading, a track must still start once (not as two overlapping loops).
   it("A loading, then B, then A again: only A starts, once, when its file arrives", async () => {
     const { SoundPlayer } = await import("../../platform/services/audio");
     const plays: string[] = [];
