@@ -16,6 +16,7 @@ export class FakeGameWorld implements PlayerHost {
   notifies = 0;
   namesSent = 0;
   createdRoles: string[] = [];
+  userNames: string[] = [];
   purchases: [string, number, number][] = [];
   diamondUIOpened = 0;
   cards: number[] = [];
@@ -35,7 +36,9 @@ export class FakeGameWorld implements PlayerHost {
   setTDCreatePlayer(name: string): void {
     this.createdRoles.push(name);
   }
-  setTDUserName(_name: string): void {}
+  setTDUserName(name: string): void {
+    this.userNames.push(name);
+  }
   setTDPurchase(itemName: string, itemCount: number, price: number): void {
     this.purchases.push([itemName, itemCount, price]);
   }

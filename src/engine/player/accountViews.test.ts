@@ -45,6 +45,17 @@ describe("new account", () => {
     expect(player.sex).toBe(sex);
   });
 
+  it("a new and a loaded account are both reported to the host; only the new one is created and named", () => {
+    const world = bed.world;
+    const saved = bed.sink.uploads.length;
+    player.initPlayer(bed.seal("loaded#0#0#5#200#100#0#0#0#0#1#head_0_jpg#" + bed.hp.time + "#0###0@0@0@0"));
+    expect(world.userNames).toEqual(["player1", "loaded"]);
+    expect(world.createdRoles).toEqual(["player1"]);
+    expect(world.namesSent).toBe(1);
+    // Loaded at full energy: broadcast, not saved.
+    expect(bed.sink.uploads.length).toBe(saved);
+  });
+
   it("takes the channel's nickname, else a name from the lists", () => {
     SDKManager.nickName = "频道昵称";
     player.initPlayer(null);
