@@ -303,6 +303,26 @@ describe("save uploads", () => {
     expect(stored).toEqual(["B", "C"]);
   });
 
+  it("never re-sends a failed upload of the previous account after another account has loaded", async () => {
+    const t = await withSession();
+    t.net.setAccountLoaded(true);
+    t.net.sendSave("ACCOUNT_A");
+    await t.clock.advance(200);
+    const upload = t.http.sent.splice(0)[0]!;
+    t.net.setAccountLoaded(false); // second login: the account is reset, then B loads
+    t.net.sendMessage(req(MSG.LOGIN, { accountId: "snake_b", channel: "ferncal", token: "" }));
+    await t.clock.advance(200);
+    t.http.sent.splice(0)[0]!.answer(ok([loginReply(6, "0000000300000004")]));
+    await t.clock.advance(1);
+    t.net.setAccountLoaded(true);
+    upload.answer({ ok: false, error: "lost" });
+    await t.clock.advance(5 * SAVE_RETRY_FIRST_MS);
+    expect(saves(t)).toEqual([]);
+    t.net.sendSave("ACCOUNT_B");
+    await t.clock.advance(200);
+    expect(saves(t)).toEqual(["ACCOUNT_B"]);
+  });
+
   it("re-sends a save whose request timed out", async () => {
     const t = await withSession();
     t.net.setAccountLoaded(true);

@@ -11,8 +11,10 @@ export const SAVE_RETRY_MAX_MS = 30_000;
 
 export class SaveUploader {
   private readonly pending = new Map<number, string>();
-  private inFlight: { message: Message; dataType: number; text: string } | null = null;
+  private inFlight: { message: Message; dataType: number; text: string; account: number } | null = null;
   private loaded = false;
+  /** Grows at every unload, so an upload of an earlier account is never sent again under a later one. */
+  private account = 0;
   private retryAt = 0;
   private retryDelay = SAVE_RETRY_FIRST_MS;
 
@@ -21,8 +23,10 @@ export class SaveUploader {
   /** Saves are taken only while an account is loaded; unloading drops what is pending. */
   setAccountLoaded(loaded: boolean): void {
     this.loaded = loaded;
-    if (!loaded) this.pending.clear();
-    else this.flush();
+    if (!loaded) {
+      this.pending.clear();
+      this.account++;
+    } else this.flush();
   }
 
   get accountLoaded(): boolean {
@@ -64,7 +68,9 @@ export class SaveUploader {
       return;
     }
     // The failed text goes again unless a newer one is already waiting.
-    if (this.loaded && !this.pending.has(f.dataType)) this.pending.set(f.dataType, f.text);
+    if (this.loaded && f.account === this.account && !this.pending.has(f.dataType)) {
+      this.pending.set(f.dataType, f.text);
+    }
     this.retryAt = this.net.deps.clock.now() + this.retryDelay;
     this.retryDelay = Math.min(this.retryDelay * 2, SAVE_RETRY_MAX_MS);
   }
@@ -75,7 +81,7 @@ export class SaveUploader {
     const [dataType, text] = this.pending.entries().next().value as [number, string];
     this.pending.delete(dataType);
     const message = writeRequest(MSG.SAVE, { playerId: this.net.session.playerId, dataType, data: text });
-    this.inFlight = { message, dataType, text };
+    this.inFlight = { message, dataType, text, account: this.account };
     this.net.sendMessage(message);
   }
 }
