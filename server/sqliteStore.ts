@@ -23,13 +23,15 @@ CREATE TABLE IF NOT EXISTS accounts (
 CREATE INDEX IF NOT EXISTS accounts_score ON accounts (score_max DESC, player_id);
 CREATE INDEX IF NOT EXISTS accounts_kill ON accounts (kill_max DESC, player_id);
 CREATE INDEX IF NOT EXISTS accounts_inviter ON accounts (inviter_key, invited_at);
+-- A rowid table: a save of a few kilobytes fits in its leaf page, where WITHOUT ROWID would spill it
+-- to an overflow page on every write.
 CREATE TABLE IF NOT EXISTS saves (
   player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
   data_type  INTEGER NOT NULL,
   data       BLOB NOT NULL,
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (player_id, data_type)
-) WITHOUT ROWID;
+);
 CREATE TABLE IF NOT EXISTS sessions (
   code_hash  BLOB PRIMARY KEY,
   player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
@@ -37,7 +39,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   last_used  INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_player ON sessions (player_id);
-CREATE INDEX IF NOT EXISTS sessions_used ON sessions (last_used);
+-- The hourly sweep reads the whole table; an index on last use would cost every login and touch.
+DROP INDEX IF EXISTS sessions_used;
 -- state: 0 waiting, 1 listed to the player, 2 acknowledged (kept as a record)
 CREATE TABLE IF NOT EXISTS payments (
   entry_no   INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -25,6 +25,9 @@ export class MessageWriteError extends Error {
   override name = "MessageWriteError";
 }
 
+const EMPTY = new Uint8Array(0);
+const EMPTY_VIEW = new DataView(EMPTY.buffer);
+
 export class Message {
   cmdId: number;
   msg: Uint8Array;
@@ -45,8 +48,8 @@ export class Message {
       this.view.setInt16(8, cmdId);
       this.posIndex = REQUEST_HEADER_SIZE;
     } else {
-      this.msg = new Uint8Array(0);
-      this.view = new DataView(this.msg.buffer);
+      this.msg = EMPTY;
+      this.view = EMPTY_VIEW;
       this.posIndex = 0;
     }
   }

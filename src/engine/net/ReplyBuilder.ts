@@ -3,14 +3,29 @@
 import { MAX_STRING_BYTES, MessageWriteError, REPLY_HEADER_SIZE } from "./Message";
 import { encodeUtf8 } from "./text";
 
+// Replies are built in one scratch buffer and copied out at their exact size: one allocation per message.
+let scratch: Uint8Array = new Uint8Array(4096);
+let scratchView: DataView = new DataView(scratch.buffer);
+let scratchBusy = false;
+
 export class ReplyBuilder {
   private buf: Uint8Array;
   private view: DataView;
   private pos = REPLY_HEADER_SIZE;
+  private readonly shared: boolean;
+  private open = true;
 
   constructor(readonly id: number) {
-    this.buf = new Uint8Array(256);
-    this.view = new DataView(this.buf.buffer);
+    // A builder started while another is unfinished gets its own buffer.
+    this.shared = !scratchBusy;
+    if (this.shared) {
+      scratchBusy = true;
+      this.buf = scratch;
+      this.view = scratchView;
+    } else {
+      this.buf = new Uint8Array(256);
+      this.view = new DataView(this.buf.buffer);
+    }
   }
 
   private reserve(width: number): number {
@@ -21,6 +36,10 @@ export class ReplyBuilder {
       next.set(this.buf);
       this.buf = next;
       this.view = new DataView(next.buffer);
+      if (this.shared) {
+        scratch = next;
+        scratchView = this.view;
+      }
     }
     const at = this.pos;
     this.pos += width;
@@ -66,11 +85,20 @@ export class ReplyBuilder {
     return this;
   }
 
-  /** The message's bytes: size (counting its own 4 bytes), id, body. */
+  /** The message's bytes: size (counting its own 4 bytes), id, body. The builder is done with. */
   finish(): Uint8Array {
     this.view.setInt32(0, this.pos);
     this.view.setInt16(4, this.id);
-    return this.buf.subarray(0, this.pos);
+    if (!this.shared) return this.buf.subarray(0, this.pos);
+    if (this.open) scratchBusy = false;
+    this.open = false;
+    return this.buf.slice(0, this.pos);
+  }
+
+  /** Gives the scratch buffer back when a build is abandoned half-way (a write threw). */
+  release(): void {
+    if (this.shared && this.open) scratchBusy = false;
+    this.open = false;
   }
 }
 

@@ -11,7 +11,7 @@ import {
   writeReply,
   writeRequest,
 } from "./catalogue";
-import { Message, MessageReadError } from "./Message";
+import { Message, MessageReadError, MessageWriteError } from "./Message";
 import { envelope } from "./ReplyBuilder";
 import { normalise, valuesOf } from "./testArbitraries";
 
@@ -66,6 +66,17 @@ describe("catalogue", () => {
       }),
       { numRuns: 200 },
     );
+  });
+
+  it("refuses a reply string over 32,767 bytes and goes on building replies", () => {
+    expect(() => writeReply(MSG.CDKEY, { result: 0, giftId: "x".repeat(32_768) })).toThrow(MessageWriteError);
+    const a = writeReply(MSG.CDKEY, { result: 1, giftId: "a" });
+    const b = writeReply(MSG.CDKEY, { result: 2, giftId: "bb" });
+    const m = new Message();
+    m.unpack(a);
+    expect(readReply(MSG.CDKEY, m)).toEqual({ result: 1, giftId: "a" });
+    m.unpack(b);
+    expect(readReply(MSG.CDKEY, m)).toEqual({ result: 2, giftId: "bb" });
   });
 
   it("reads counts of 0 or less as no entries, and refuses a count beyond the bytes left", () => {

@@ -152,8 +152,13 @@ export function writeReply<D extends MessageDef & { reply: Fields }>(def: D, val
     return bytes;
   }
   const b = new ReplyBuilder(def.id);
-  writeFields(def.reply, values as Record<string, unknown>, b);
-  return b.finish();
+  try {
+    writeFields(def.reply, values as Record<string, unknown>, b);
+    return b.finish();
+  } catch (e) {
+    b.release();
+    throw e;
+  }
 }
 
 /** Reads a reply message (after `unpack`). */
