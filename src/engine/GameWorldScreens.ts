@@ -3,4 +3,11 @@
 //   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
 //   registerPanel("LayerSound", (w) => new LayerSound(w));
 // A kind or panel not registered yet builds nothing.
-export function registerScreens(): void {}
+import { registerPanel } from "./GameWorldRegistry";
+import { LayerShopPanel } from "./layer/shop/LayerShopPanel";
+import { LayerSkillReady } from "./layer/shop/LayerSkillReady";
+
+export function registerScreens(): void {
+  registerPanel("LayerShopPanel", (w) => new LayerShopPanel(w));
+  registerPanel("LayerSkillReady", (w, gameType) => new LayerSkillReady(w, Number(gameType)));
+}
