@@ -27,7 +27,8 @@ export type PanelName =
   | "LayerCard"
   | "LayerSound"
   | "LayerShare"
-  | "LayerSubscribe";
+  | "LayerSubscribe"
+  | "LayerRankPanel";
 
 /** Builds a panel; the arguments are the opener's own (see the openers of GameWorld). */
 export type PanelFactory = (gameWorld: GameWorld, ...args: unknown[]) => DisplayObject;

@@ -4,10 +4,25 @@
 //   registerPanel("LayerSound", (w) => new LayerSound(w));
 // A kind or panel not registered yet builds nothing.
 import { registerPanel } from "./GameWorldRegistry";
+import { LayerCard } from "./layer/LayerCard";
+import { LayerCDKEY } from "./layer/LayerCDKEY";
+import { LayerFriend } from "./layer/LayerFriend";
+import { LayerRankPanel } from "./layer/LayerRankPanel";
+import { LayerShare } from "./layer/LayerShare";
+import { LayerSubscribe } from "./layer/LayerSubscribe";
+import { LayerVip } from "./layer/LayerVip";
 import { LayerShopPanel } from "./layer/shop/LayerShopPanel";
 import { LayerSkillReady } from "./layer/shop/LayerSkillReady";
 
 export function registerScreens(): void {
   registerPanel("LayerShopPanel", (w) => new LayerShopPanel(w));
   registerPanel("LayerSkillReady", (w, gameType) => new LayerSkillReady(w, Number(gameType)));
+  registerPanel("LayerCard", (w) => new LayerCard(w));
+  registerPanel("LayerVip", (w) => new LayerVip(w));
+  registerPanel("LayerFriend", (w) => new LayerFriend(w));
+  registerPanel("LayerCDKEY", (w) => new LayerCDKEY(w));
+  registerPanel("LayerShare", (w) => new LayerShare(w));
+  registerPanel("LayerSubscribe", (w) => new LayerSubscribe(w));
+  // No opener builds the leaderboards; registered so they can be opened by name.
+  registerPanel("LayerRankPanel", (w) => new LayerRankPanel(w));
 }
