@@ -1,19 +1,31 @@
 // Small geometry types shared by the display list, hit testing and the renderer.
+//
+// Fields start as numbers, never declared empty first (as parameter properties are): a field that first holds
+// undefined stays a generic slot in V8, and every fractional number written to it is then a fresh heap
+// allocation — tens of kilobytes a frame across the display list.
 
 export class Point {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 }
 
 export class Rectangle {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   get right(): number {
     return this.x + this.width;
@@ -54,14 +66,21 @@ export class Rectangle {
 
 /** Affine transform: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export class Matrix {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   setTo(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a;
