@@ -9,6 +9,12 @@ interface Result {
   reference: number;
   drawnOurs: number;
   oursJsOnly: number;
+  differing: number;
+}
+
+/** The part of a sampled heap profile read here: one entry per sampled allocation. */
+interface SamplingProfile {
+  samples: { size: number }[];
 }
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 400);
@@ -23,6 +29,20 @@ try {
     { name: "2000 sprites + 100 outlined texts, all on screen", offscreen: 0 },
     { name: "2000 sprites (90 % off screen) + 100 outlined texts", offscreen: 0.9 },
   ];
+  // Allocation look: sampled heap allocations over our frames, objects already collected included, so garbage
+  // made per frame shows even though it dies young.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  const allocatedPerFrame = async (frames: number): Promise<number> => {
+    await cdp.send("HeapProfiler.startSampling", {
+      samplingInterval: 512,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    await page.evaluate((n) => window.__bench.oursFrames(n), frames);
+    const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: SamplingProfile };
+    return profile.samples.reduce((sum, s) => sum + s.size, 0) / frames;
+  };
   console.log(`median frame time over ${FRAMES} frames each (update + draw + canvas flush)`);
   for (const c of cases) {
     const r: Result = await page.evaluate(({ offscreen, frames }) => window.__bench.run(2000, 100, offscreen, frames), {
@@ -37,6 +57,8 @@ try {
     console.log(
       `  ratio ours/loop:    ${ratio.toFixed(2)}×  (${c.offscreen ? "culling: below 1 expected" : "target ≤ 1.30"})`,
     );
+    console.log(`  same picture:       ${(100 - r.differing * 100).toFixed(2)} % of pixels alike`);
+    console.log(`  our frame allocates about ${Math.round(await allocatedPerFrame(200))} bytes (update + render)`);
   }
 } finally {
   await browser.close();

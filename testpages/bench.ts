@@ -48,8 +48,9 @@ function makeScene(sprites: number, texts: number, offscreen: number): Scene {
     sc.vxs[i] = (rnd() - 0.5) * 6;
     sc.vys[i] = (rnd() - 0.5) * 6;
   }
+  // Labels sit at whole pixels, as our renderer snaps them: both loops then draw the same picture.
   for (let i = 0; i < texts; i++)
-    sc.texts.push({ x: rnd() * (W - 120), y: rnd() * (H - 30), text: `玩家${1000 + i}号` });
+    sc.texts.push({ x: Math.round(rnd() * (W - 120)), y: Math.round(rnd() * (H - 30)), text: `玩家${1000 + i}号` });
   return sc;
 }
 
@@ -109,6 +110,33 @@ interface Result {
   drawnOurs: number;
   /** Our frame with a context that draws nothing: the renderer's own JavaScript work. */
   oursJsOnly: number;
+  /** Share of pixels where the two pictures of the same frame differ visibly (text edges, mostly). */
+  differing: number;
+}
+
+/** Share of pixels whose colour differs by more than a little between two canvases of one size. */
+function differingShare(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D): number {
+  const pa = a.getImageData(0, 0, W, H).data;
+  const pb = b.getImageData(0, 0, W, H).data;
+  let n = 0;
+  for (let i = 0; i < pa.length; i += 4) {
+    if (
+      Math.abs(pa[i]! - pb[i]!) > 48 ||
+      Math.abs(pa[i + 1]! - pb[i + 1]!) > 48 ||
+      Math.abs(pa[i + 2]! - pb[i + 2]!) > 48
+    )
+      n++;
+  }
+  return n / (W * H);
+}
+
+/** Our frame of the last run, for the allocation sampling the driver does around it. */
+let lastOursFrame: (() => void) | null = null;
+
+function oursFrames(count: number): void {
+  const frame = lastOursFrame;
+  if (!frame) throw new Error("run() first");
+  for (let i = 0; i < count; i++) frame();
 }
 
 /** A 2D context whose calls do nothing. */
@@ -210,6 +238,10 @@ function run(sprites: number, texts: number, offscreen: number, frames: number):
     for (let i = 0; i < block; i++) ours.push(timeFrame(oursCtx, oursFrame));
     for (let i = 0; i < block; i++) reference.push(timeFrame(refCtx, refFrame));
   }
+  // Both scenes have moved the same number of steps: one more frame each must give the same picture.
+  oursFrame();
+  refFrame();
+  const differing = differingShare(oursCtx, refCtx);
   const drawnOurs = renderer.stats.drawn;
   const silent = new CanvasRenderer(silentContext(), stage, offscreenCanvas(document));
   silent.setScale(1);
@@ -226,13 +258,14 @@ function run(sprites: number, texts: number, offscreen: number, frames: number):
     silent.render();
     jsOnly.push(performance.now() - t0);
   }
-  return { ours: median(ours), reference: median(reference), drawnOurs, oursJsOnly: median(jsOnly) };
+  lastOursFrame = oursFrame;
+  return { ours: median(ours), reference: median(reference), drawnOurs, oursJsOnly: median(jsOnly), differing };
 }
 
 declare global {
   interface Window {
-    __bench: { run: typeof run };
+    __bench: { run: typeof run; oursFrames: typeof oursFrames };
   }
 }
 
-window.__bench = { run };
+window.__bench = { run, oursFrames };
