@@ -1,13 +1,14 @@
 // The game server: POST / speaks the protocol, every other path serves the built page.
 
 import { existsSync } from "node:fs";
+import { createServer } from "node:http";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Batcher } from "./batch";
 import type { ChannelVerifier, ServerDeps } from "./context";
 import { pathOf, type RequestLog } from "./log";
-import { registerProtocolRoute } from "./protocolRoute";
+import { clientAddress, isProtocolRequest, protocolServe, registerProtocolRoute } from "./protocolRoute";
 import { RateLimiter } from "./rateLimit";
 import { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
@@ -37,10 +38,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     sessions: new SessionCache(opts.store),
     batcher: new Batcher(opts.store),
   };
-  const app = Fastify({ logger: false, bodyLimit: settings.maxBodyBytes, trustProxy: settings.trustProxy });
-
   const log = opts.log;
-  registerProtocolRoute(app, deps, log);
+  const serve = protocolServe(deps, log);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.maxBodyBytes,
+    trustProxy: settings.trustProxy,
+    // The game's requests go straight to the protocol: Fastify's routing, hooks and reply objects would
+    // only cost. Everything else (the page) goes through Fastify.
+    serverFactory: (handler) =>
+      createServer((req, res) => {
+        if (isProtocolRequest(req)) serve(req, res, clientAddress(req, settings.trustProxy));
+        else handler(req, res);
+      }),
+  });
+  registerProtocolRoute(app, serve);
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     reply.code(error.statusCode && error.statusCode >= 400 ? error.statusCode : 500).send();
   });

@@ -52,7 +52,10 @@ function send(res: ServerResponse, body: Uint8Array, close: boolean): void {
   res.end(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
 }
 
-export function registerProtocolRoute(app: FastifyInstance, deps: ServerDeps, log: RequestLog | undefined): void {
+export type ProtocolServe = (req: IncomingMessage, res: ServerResponse, address: string) => void;
+
+/** Answers one protocol request on the raw request and response. */
+export function protocolServe(deps: ServerDeps, log: RequestLog | undefined): ProtocolServe {
   const finish = (res: ServerResponse, o: Outcome, started: number, close = false) => {
     send(res, o.body, close);
     if (!log) return;
@@ -63,30 +66,54 @@ export function registerProtocolRoute(app: FastifyInstance, deps: ServerDeps, lo
     if (o.fault) line.fault = o.fault;
     log(line);
   };
+  const failed = (e: unknown): Outcome => {
+    const fault = e instanceof Error ? e.name : "error";
+    return { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault };
+  };
+  return (req, res, address) => {
+    const started = performance.now();
+    readBody(req, deps.settings.maxBodyBytes).then((body) => {
+      if (!body.ok) {
+        // Answered at once; the connection closes instead of taking the rest of an oversized body.
+        const o = { body: errorEnvelope(0, ErrorCode.TOO_LARGE), id: 0, playerId: 0, error: ErrorCode.TOO_LARGE };
+        finish(res, o, started, true);
+        return;
+      }
+      handleRequest(deps, body.bytes, address).then(
+        (o) => finish(res, o, started),
+        (e: unknown) => finish(res, failed(e), started),
+      );
+    });
+  };
+}
 
+/** POST / with or without a query. */
+export function isProtocolRequest(req: IncomingMessage): boolean {
+  const url = req.url ?? "";
+  return req.method === "POST" && (url === "/" || url.startsWith("/?"));
+}
+
+/** The client's address as Fastify gives it: the socket's, or the first forwarded one behind a trusted proxy. */
+export function clientAddress(req: IncomingMessage, trustProxy: boolean): string {
+  if (trustProxy) {
+    const fwd = req.headers["x-forwarded-for"];
+    const first = (Array.isArray(fwd) ? fwd[0] : fwd)?.split(",")[0]?.trim();
+    if (first) return first;
+  }
+  return req.socket.remoteAddress ?? "";
+}
+
+/**
+ * POST / as a Fastify route, taken over at its first hook. The listening server hands POST / to the same
+ * `serve` before Fastify routes it (app.ts); this route serves `inject` and any other way in.
+ */
+export function registerProtocolRoute(app: FastifyInstance, serve: ProtocolServe): void {
   app.route({
     method: "POST",
     url: "/",
     onRequest(request, reply, done) {
       reply.hijack();
-      const started = performance.now();
-      const res = reply.raw;
-      readBody(request.raw, deps.settings.maxBodyBytes).then((body) => {
-        if (!body.ok) {
-          // Answered at once; the connection closes instead of taking the rest of an oversized body.
-          const o = { body: errorEnvelope(0, ErrorCode.TOO_LARGE), id: 0, playerId: 0, error: ErrorCode.TOO_LARGE };
-          finish(res, o, started, true);
-          return;
-        }
-        handleRequest(deps, body.bytes, request.ip).then(
-          (o) => finish(res, o, started),
-          (e: unknown) => {
-            const fault = e instanceof Error ? e.name : "error";
-            const o = { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault };
-            finish(res, o, started);
-          },
-        );
-      });
+      serve(request.raw, reply.raw, request.ip);
       done();
     },
     // Never reached: the request is taken over in onRequest.
