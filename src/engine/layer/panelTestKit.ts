@@ -1,0 +1,129 @@
+// Test kit for the social and offer panels: a game root on the headless stage with every panel
+// registered, a scripted server that answers each request id with byte fixtures, and recorders for click
+// sounds and toasts.
+import { expect, vi } from "vitest";
+import { Container } from "../../platform/display/Container";
+import type { DisplayObject } from "../../platform/display/DisplayObject";
+import type { Services } from "../../platform/services/headless";
+import { type PendingRequest, ScriptedHttp } from "../../platform/services/http";
+import { clearRegistry, type PanelName, registerPanel } from "../GameWorldRegistry";
+import { registerScreens } from "../GameWorldScreens";
+import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
+import { type MessageDef, MSG, readRequest, type Values, writeReply } from "../net/catalogue";
+import { Message } from "../net/Message";
+import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS, SoundManager } from "../sound/SoundManager";
+
+export class PayListStandIn extends Container {}
+
+const CLICK_NAMES: Record<number, string> = {
+  [CLICK_BOTTON]: "button",
+  [CLICK_SUCCESS]: "success",
+  [CLICK_BACK]: "back",
+};
+
+/** A reply envelope holding the given reply messages. */
+export function envelope(...messages: Uint8Array[]): Uint8Array {
+  const total = 2 + messages.reduce((n, m) => n + m.length, 0);
+  const out = new Uint8Array(total);
+  new DataView(out.buffer).setInt16(0, messages.length);
+  let at = 2;
+  for (const m of messages) {
+    out.set(m, at);
+    at += m.length;
+  }
+  return out;
+}
+
+export const friendListReply = (friends: Values<typeof MSG.FRIEND_LIST.reply>["friends"]): Uint8Array =>
+  writeReply(MSG.FRIEND_LIST, { friends });
+
+export const friendControlReply = (action: number, result: number): Uint8Array =>
+  writeReply(MSG.FRIEND_CONTROL, { action, result });
+
+export const rankReply = (
+  type: number,
+  myRank: number,
+  players: Values<typeof MSG.RANK_LIST.reply>["players"],
+): Uint8Array => writeReply(MSG.RANK_LIST, { type, myRank, players });
+
+/** Answers one request: the reply messages to put in its envelope. */
+export type Answer = (req: PendingRequest) => Uint8Array[];
+
+export interface PanelBed extends WorldBed {
+  http: ScriptedHttp;
+  clicks: string[];
+  alerts: string[];
+  /** How the server answers a request id (an empty envelope when none is set). */
+  answers: Map<number, Answer>;
+  /** Opens a panel through the root and steps until its layout is built. */
+  openPanel<T extends DisplayObject>(name: PanelName): Promise<T>;
+  /** The request bodies of one id that reached the server, in order. */
+  sent<D extends MessageDef & { request: NonNullable<MessageDef["request"]> }>(def: D): Values<D["request"]>[];
+  /** Taps the centre of a node and checks the tap reached it (or a node inside it). */
+  tapOn(node: DisplayObject): void;
+  /** Steps until the queue has carried every request out and answers have landed. */
+  drain(): Promise<void>;
+  reset(): void;
+}
+
+export async function makePanelBed(services: Partial<Services> = {}): Promise<PanelBed> {
+  const answers = new Map<number, Answer>();
+  const http = new ScriptedHttp((req) => {
+    queueMicrotask(() => {
+      if (req.settled) return;
+      const answer = answers.get(requestId(req.body));
+      req.reply(envelope(...(answer ? answer(req) : [])));
+    });
+  });
+  const base = await makeWorldBed({ ...services, http });
+  clearRegistry();
+  registerScreens();
+  registerPanel("LayerPayList", () => new PayListStandIn());
+  const w = base.world;
+  const bed: PanelBed = {
+    ...base,
+    http,
+    clicks: [],
+    alerts: [],
+    answers,
+    async openPanel<T extends DisplayObject>(name: PanelName): Promise<T> {
+      const panel = w.openPanel(name) as unknown as T & { isComplete: boolean };
+      expect(panel, `no panel registered as ${name}`).toBeTruthy();
+      await base.until(() => panel.isComplete);
+      return panel;
+    },
+    sent(def) {
+      return http.sent
+        .filter((r) => requestId(r.body) === def.id)
+        .map((r) => readRequest(def, Message.openRequest(r.body)));
+    },
+    tapOn(node) {
+      const hit = base.hp.tap(node);
+      let n: DisplayObject | null = hit;
+      while (n && n !== node) n = n.parent;
+      expect(n, `tap at the centre of ${node.name || node.constructor.name} reached ${hit?.constructor.name}`).toBe(
+        node,
+      );
+    },
+    async drain() {
+      // The request pump sends one message every 200 ms.
+      await base.run(250);
+      await base.until(() => http.pending.length === 0 && (w.netManager.requestManager?.list.length ?? 0) === 0);
+      await base.run(50);
+    },
+    reset() {
+      bed.clicks.length = 0;
+      bed.alerts.length = 0;
+    },
+  };
+  vi.spyOn(SoundManager.getInstance(), "playClick").mockImplementation((t: number) => {
+    bed.clicks.push(CLICK_NAMES[t] ?? String(t));
+  });
+  const addAlert = w.addAlert.bind(w);
+  vi.spyOn(w, "addAlert").mockImplementation((t) => {
+    if (t) bed.alerts.push(t);
+    addAlert(t);
+  });
+  vi.spyOn(w.player, "savePlayer").mockImplementation(() => {});
+  return bed;
+}
