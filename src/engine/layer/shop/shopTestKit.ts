@@ -8,6 +8,7 @@ import { EVENT_PLAYER_INFO } from "../../GameConst";
 import { clearRegistry, registerPanel } from "../../GameWorldRegistry";
 import { registerScreens } from "../../GameWorldScreens";
 import { makeWorldBed, type WorldBed } from "../../GameWorldTestBed";
+import { SkillDataManager } from "../../skill/SkillDataManager";
 import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS, SoundManager } from "../../sound/SoundManager";
 
 export class PayListStandIn extends Container {}
@@ -59,9 +60,10 @@ export async function makeShopBed(): Promise<ShopBed> {
       const hit = base.hp.tap(node);
       let n: DisplayObject | null = hit;
       while (n && n !== node) n = n.parent;
-      expect(n, `tap at the centre of ${node.name || node.constructor.name} reached ${hit?.constructor.name}`).toBe(
-        node,
-      );
+      expect(
+        n === node,
+        `tap at the centre of ${node.name || node.constructor.name} reached ${hit?.constructor.name}`,
+      ).toBe(true);
     },
     reset() {
       bed.clicks.length = 0;
@@ -102,4 +104,16 @@ export function freshAccount(bed: WorldBed): void {
 /** Steps a frame so that layouts attached on reaching the stage are built. */
 export async function settle(bed: WorldBed): Promise<void> {
   await bed.run(20);
+}
+
+/** Loads the skin armatures and ornament sheets, so previews build as in the game. */
+export async function loadPreviews(bed: WorldBed): Promise<void> {
+  const res = bed.hp.platform.resources;
+  const keys: string[] = [];
+  for (let i = 0; i < 13; i++) {
+    for (const k of ["bones_json", "texture_json", "texture_png"]) keys.push(`gg_snake_${i}_${k}`);
+    keys.push(`snake_${i}_head_png`, `snake_${i}_body_png`);
+  }
+  for (const sp of SkillDataManager.getJsonOrnamentsList()) keys.push(`${sp.getRes()}_json`, `${sp.getRes()}_png`);
+  await Promise.all(keys.map((k) => res.getResAsync(k)));
 }
