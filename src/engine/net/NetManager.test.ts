@@ -323,6 +323,16 @@ describe("save uploads", () => {
     expect(saves(t)).toEqual(["ACCOUNT_B"]);
   });
 
+  it("drops a text too long for one message and goes on with the next", async () => {
+    const t = await withSession();
+    t.net.setAccountLoaded(true);
+    t.net.sendSave("体".repeat(4000)); // 36,000 encoded bytes: over a string's limit
+    await t.clock.advance(200);
+    t.net.sendSave("B");
+    await t.clock.advance(200);
+    expect(saves(t)).toEqual(["B"]);
+  });
+
   it("re-sends a save whose request timed out", async () => {
     const t = await withSession();
     t.net.setAccountLoaded(true);

@@ -3,7 +3,7 @@
 // is not hammered; nothing goes before an account has loaded.
 
 import { MSG, writeRequest } from "./catalogue";
-import type { Message } from "./Message";
+import { type Message, MessageWriteError } from "./Message";
 import type { NetManager } from "./NetManager";
 
 export const SAVE_RETRY_FIRST_MS = 1_000;
@@ -80,7 +80,14 @@ export class SaveUploader {
     if (this.net.deps.clock.now() < this.retryAt) return;
     const [dataType, text] = this.pending.entries().next().value as [number, string];
     this.pending.delete(dataType);
-    const message = writeRequest(MSG.SAVE, { playerId: this.net.session.playerId, dataType, data: text });
+    let message: Message;
+    try {
+      message = writeRequest(MSG.SAVE, { playerId: this.net.session.playerId, dataType, data: text });
+    } catch (e) {
+      // A text too long for one message can never go; it must not stop the pump or the saves after it.
+      if (e instanceof MessageWriteError) return;
+      throw e;
+    }
     this.inFlight = { message, dataType, text, account: this.account };
     this.net.sendMessage(message);
   }
