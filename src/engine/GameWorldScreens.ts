@@ -3,7 +3,7 @@
 //   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
 //   registerPanel("LayerSound", (w) => new LayerSound(w));
 // A kind or panel not registered yet builds nothing.
-import { registerPanel } from "./GameWorldRegistry";
+import { registerPanel, registerScene, SCENETYPE } from "./GameWorldRegistry";
 import { LayerCard } from "./layer/LayerCard";
 import { LayerCDKEY } from "./layer/LayerCDKEY";
 import { LayerFriend } from "./layer/LayerFriend";
@@ -13,8 +13,10 @@ import { LayerSubscribe } from "./layer/LayerSubscribe";
 import { LayerVip } from "./layer/LayerVip";
 import { LayerShopPanel } from "./layer/shop/LayerShopPanel";
 import { LayerSkillReady } from "./layer/shop/LayerSkillReady";
+import { SceneMain } from "./scene/SceneMain";
 
 export function registerScreens(): void {
+  registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
   registerPanel("LayerShopPanel", (w) => new LayerShopPanel(w));
   registerPanel("LayerSkillReady", (w, gameType) => new LayerSkillReady(w, Number(gameType)));
   registerPanel("LayerCard", (w) => new LayerCard(w));
