@@ -1,7 +1,8 @@
-// POST /: the protocol, taken over from Fastify at its first hook. The body is read straight from the
-// request stream (up to the limit) and the envelope written straight to the response: the game's bytes
-// need none of the parsing, validation and serialisation stages, and every request, even one Fastify
-// would refuse, still gets a 200 with an envelope.
+// POST /: the protocol on the raw request and response. The listening server hands it over before Fastify
+// routes anything, and a Fastify route (for `inject`) takes it over at its first hook; both run the same
+// `protocolServe`. The body is read straight from the stream (up to the limit) and the envelope written
+// straight back: the game's bytes need none of the parsing, validation and serialisation stages, and
+// every request, even one Fastify would refuse, still gets a 200 with an envelope.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
