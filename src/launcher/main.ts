@@ -26,6 +26,8 @@ if (host) {
   tool.wallClock = now;
   const main = new Main();
   game.stage.addChild(main);
+  // Browser tests open screens through the game root; only pages loaded with "?e2e" get the handle.
+  if (new URLSearchParams(location.search).has("e2e")) (window as unknown as { __main?: Main }).__main = main;
   game.platform.clock.setInterval(() => {
     host.dataset.screen = screenOf(main);
   }, 200);

@@ -21,6 +21,8 @@ export const GAP_Y = 20;
 export const COUNT_FULL = 0xffff00;
 export const COUNT_NONE = 0xff0000;
 export const COUNT_SOME = 0x00ff00;
+/** Outline that keeps the bright count colours readable on the cream cells. */
+export const COUNT_OUTLINE = 0x5a3410;
 /** Slot counts above 0. */
 export const SLOT_COUNT_COLOR = 0x927a4a;
 
@@ -38,7 +40,7 @@ export function countColor(count: number): number {
 export function ownedCountRuns(count: number): TextRun[] {
   return [
     { text: `${GameText.getStr("skillHasCount")}: ` },
-    { text: String(count), style: { textColor: countColor(count) } },
+    { text: String(count), style: { textColor: countColor(count), stroke: 2, strokeColor: COUNT_OUTLINE } },
   ];
 }
 
