@@ -146,11 +146,16 @@ describe("timers", () => {
 describe("display-rate pacing", () => {
   it.each([
     [60, 60],
+    [75, 60],
+    [90, 60],
+    [100, 60],
     [120, 60],
     [144, 60],
+    [165, 60],
     [240, 60],
+    [50, 50],
     [30, 30],
-  ])("a %i Hz display gives at most 60 steps a second (got %i)", (hz, expected) => {
+  ])("a %i Hz display gives at most 60 steps a second (expected %i)", (hz, expected) => {
     const { clock, at } = virtualClock(0);
     let steps = 0;
     clock.onDraw = () => steps++;
@@ -162,7 +167,44 @@ describe("display-rate pacing", () => {
     }
     const perSecond = steps / 10;
     expect(perSecond).toBeLessThanOrEqual(60.1);
-    expect(perSecond).toBeGreaterThanOrEqual(expected * 0.85);
+    expect(perSecond).toBeGreaterThanOrEqual(expected * 0.95);
+  });
+
+  it("never steps twice within one 120 Hz refresh pair, even with late and early refreshes", () => {
+    const { clock, at } = virtualClock(0);
+    const stepsAt: number[] = [];
+    clock.onDraw = () => stepsAt.push(clock.now());
+    const jitter = [0, 2.5, -2, 1, -2.5, 3, 0, -1];
+    for (let i = 1; i <= 1200; i++) {
+      at(i * (1000 / 120) + jitter[i % jitter.length]!);
+      clock.tick();
+    }
+    // Over any window the count stays within one of 60 a second: no catching up in bursts.
+    for (let k = 0; k + 60 < stepsAt.length; k += 7) expect(stepsAt[k + 60]! - stepsAt[k]!).toBeGreaterThan(990);
+    expect(stepsAt.length).toBeGreaterThanOrEqual(590);
+  });
+
+  it("steps on every refresh of a slow device with the real time since the last step, and does not rush after a pause", () => {
+    const { clock, at } = virtualClock(0);
+    const dts: number[] = [];
+    clock.addFrameCallback((dt) => dts.push(dt));
+    at(0);
+    clock.tick();
+    for (let i = 1; i <= 10; i++) {
+      at(i * 45);
+      expect(clock.tick()).toBe(true);
+    }
+    expect(dts.slice(1)).toEqual(Array(10).fill(45));
+    // The page was hidden for 5 s: one step with the whole gap, then the normal pace again.
+    dts.length = 0;
+    at(5450);
+    clock.tick();
+    for (let i = 1; i <= 12; i++) {
+      at(5450 + i * (1000 / 120));
+      clock.tick();
+    }
+    expect(dts[0]).toBeCloseTo(5000, 6);
+    expect(dts.length).toBeLessThanOrEqual(7);
   });
 
   it("exports the 60 Hz frame length", () => {

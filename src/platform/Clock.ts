@@ -35,6 +35,10 @@ interface LaterCall {
 }
 
 export const FRAME_MS = 1000 / 60;
+/** How early a refresh may come and still step (refresh callbacks jitter by a millisecond or two). */
+const EARLY_MS = 4;
+/** Display time carried over to later steps at most. */
+const MAX_BANKED_MS = FRAME_MS / 2;
 
 function byDue(a: Timer, b: Timer): number {
   return a.due - b.due || a.id - b.id;
@@ -50,7 +54,9 @@ export class FrameClock {
 
   private readonly deviceNow: () => number;
   private lastStep: number;
-  private nextStepAt = Number.NEGATIVE_INFINITY;
+  /** Device time of the last tick, and display time not yet spent on steps (ms). */
+  private lastTick = Number.NaN;
+  private banked = 0;
   private stepIndex = 0;
   private inStep = false;
   private nextId = 1;
@@ -125,11 +131,24 @@ export class FrameClock {
     this.later.push({ cb, thisObject, args });
   }
 
-  /** For a display-refresh loop: steps only when the 60 Hz budget allows, so a faster display does not speed up. */
+  /**
+   * For a display-refresh loop: steps only when the 60 Hz budget allows, so a faster display does not speed
+   * up. Display time is banked and spent a frame per step, so 75, 90 or 144 Hz still give 60 steps a second;
+   * a refresh a little early still steps (jitter), and the bank never holds more than half a frame, so a late
+   * refresh or a pause is not made up in a burst. A slow display steps on every refresh.
+   */
   tick(): boolean {
     const t = this.deviceNow();
-    if (t + 1 < this.nextStepAt) return false;
-    this.nextStepAt = Math.max(this.nextStepAt + FRAME_MS, t + FRAME_MS - 4);
+    if (Number.isNaN(this.lastTick)) {
+      this.lastTick = t;
+      this.step();
+      return true;
+    }
+    const since = t - this.lastTick;
+    this.lastTick = t;
+    if (since > 0) this.banked += since;
+    if (this.banked < FRAME_MS - EARLY_MS) return false;
+    this.banked = Math.min(this.banked - FRAME_MS, MAX_BANKED_MS);
     this.step();
     return true;
   }
