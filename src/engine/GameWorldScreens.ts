@@ -1,9 +1,12 @@
 // Where the scenes and panels meet the game root: each screen registers its factory here, and Main
 // imports this module once so the registrations run before the first scene switch.
 //   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
+registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));
+
 //   registerPanel("LayerSound", (w) => new LayerSound(w));
 // A kind or panel not registered yet builds nothing.
 import { registerPanel, registerScene, SCENETYPE } from "./GameWorldRegistry";
+import { LayerBuyPowerUI, type PowerRetry } from "./layer/LayerBuyPowerUI";
 import { LayerCard } from "./layer/LayerCard";
 import { LayerCDKEY } from "./layer/LayerCDKEY";
 import { LayerFriend } from "./layer/LayerFriend";
@@ -17,6 +20,7 @@ import { SceneMain } from "./scene/SceneMain";
 
 export function registerScreens(): void {
   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
+  registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));
   registerPanel("LayerShopPanel", (w) => new LayerShopPanel(w));
   registerPanel("LayerSkillReady", (w, gameType) => new LayerSkillReady(w, Number(gameType)));
   registerPanel("LayerCard", (w) => new LayerCard(w));

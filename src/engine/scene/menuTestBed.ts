@@ -5,8 +5,9 @@ import type { DisplayObject } from "../../platform/display/DisplayObject";
 import type { TextField } from "../../platform/display/TextField";
 import type { Services } from "../../platform/services/headless";
 import type { GameWorld } from "../GameWorld";
-import { registerScene, SCENETYPE } from "../GameWorldRegistry";
+import { registerPanel, registerScene, SCENETYPE } from "../GameWorldRegistry";
 import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { LayerBuyPowerUI, type PowerRetry } from "../layer/LayerBuyPowerUI";
 import { SDKManager } from "../sdk/SDKManager";
 import { SoundManager } from "../sound/SoundManager";
 import { SceneMain } from "./SceneMain";
@@ -26,7 +27,9 @@ export interface MenuBed extends WorldBed {
 }
 
 /** The panels of the menu built here; the others' openers build nothing in these tests. */
-function registerMenuPanels(): void {}
+function registerMenuPanels(): void {
+  registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));
+}
 
 let clickSpy: MockInstance | null = null;
 
