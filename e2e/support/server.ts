@@ -46,10 +46,19 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs: number, 
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "snake-e2e-"));
-  const tsx = resolve(root, "node_modules/.bin/tsx");
-  const child = spawn(tsx, [resolve(root, "server/main.ts")], {
+  // Node itself with tsx as a loader: one process, so a kill reaches the server and none is left behind.
+  const child = spawn(process.execPath, ["--import", "tsx", resolve(root, "server/main.ts")], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, SERVER_LOG: "0", ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      SERVER_LOG: "0",
+      // Browser suites log in many times from one address.
+      LOGIN_LIMIT_PER_ADDRESS: "1000",
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let out = "";
