@@ -1,7 +1,9 @@
 // The skin page and the skin detail: owned states, equip from the grid, buying in the detail (and the
 // refusal for lack of diamonds), the skin card's countdown, and the previews on the skeletal clock.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameWorld } from "../../GameWorld";
+import { registerScene, SCENETYPE } from "../../GameWorldRegistry";
+import { SceneBase } from "../../scene/SceneBase";
 import type { AvataItem } from "./AvataItem";
 import type { LayerAvata } from "./LayerAvata";
 import { LayerAvataInfo } from "./LayerAvataInfo";
@@ -195,5 +197,20 @@ describe("skin page", () => {
     expect(w.player.currAvata).toBe(0);
     expect(page.timer).toBeNull();
     expect(cells()[7]!.labelState.source).toBe("btn_font_buy_png");
+  });
+
+  it("a scene switch stops the countdown and the page's listener", async () => {
+    registerScene(SCENETYPE.MAIN, (gw) => new SceneBase(gw));
+    w.player.timeCardAvata = bed.hp.platform.clock.now() + 60_000;
+    await openSkins();
+    expect(page.timer).not.toBeNull();
+    const tick = vi.spyOn(page, "updateTime");
+    const rebuild = vi.spyOn(page, "updateAvata");
+    w.switchScene(SCENETYPE.MAIN);
+    await bed.run(1500);
+    w.notifyEventPlayer();
+    expect(page.timer).toBeNull();
+    expect(tick).not.toHaveBeenCalled();
+    expect(rebuild).not.toHaveBeenCalled();
   });
 });

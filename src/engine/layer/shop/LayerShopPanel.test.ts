@@ -136,6 +136,14 @@ describe("shop panel and skill page", () => {
     expect(bed.clicks).toEqual(["success", "success"]);
   });
 
+  it("a carried id the catalog lacks leaves its slot empty", () => {
+    SkillManager.getInstance().skillUp = ["SK9999", "SK1003"];
+    page.layerSkillEq!.updateSkillUp();
+    const eq = page.layerSkillEq!;
+    expect(eq.imgSkills.map((i) => i.visible)).toEqual([false, true]);
+    expect(eq.lbNames[1]!.text).toBe("闪现");
+  });
+
   it("owned 1 or 2 shows green in the cell", () => {
     SkillDataManager.getJsonSkill("SK1002")!.count = 2;
     page.updateSkill();
