@@ -8,6 +8,7 @@ import { Label } from "../../platform/ui/Label";
 import type { FriendPlayerBody } from "../body/FriendPlayerBody";
 import { GameText } from "../text/GameText";
 import { tool } from "../tool/tool";
+import { fitLabel } from "./fitLabel";
 
 export const FRIEND_ITEM_HEIGHT = 96;
 export const POWER_SEND_PNG = "btn_power_send_png";
@@ -41,7 +42,7 @@ export class FriendItem extends Component {
 
   protected override onComplete(): void {
     const b = this.body;
-    this.lbName.text = b.name;
+    fitLabel(this.lbName, b.name);
     this.lbId.text = GameText.getStr("playerId") + b.playerId;
     this.lbScore.text = GameText.getStr("scoreMax") + ":" + tool.getValueStr(b.score, 1);
     this.lbKill.text = GameText.getStr("killMax") + ":" + tool.getValueStr(b.kill, 1);

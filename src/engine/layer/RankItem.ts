@@ -4,6 +4,7 @@ import { Component, type PartSpec } from "../../platform/ui/Component";
 import { Image } from "../../platform/ui/Image";
 import { Label } from "../../platform/ui/Label";
 import type { RankPlayerBody } from "../body/RankPlayerBody";
+import { fitLabel } from "./fitLabel";
 
 export const RANK_ITEM_HEIGHT = 60;
 export const RANK_LINE_PNG = "ui_rank_line_png";
@@ -43,7 +44,7 @@ export class RankItem extends Component {
     this.labelRank.visible = !medal;
     if (medal) this.imgIcon.source = "icon_rank_" + (rank - 1) + "_png";
     else this.labelRank.text = String(rank);
-    this.labelName.text = this.body.name;
+    fitLabel(this.labelName, this.body.name);
     this.labelValue.text = String(this.body.value);
     const color = rankColor(rank);
     this.labelRank.textColor = color;
