@@ -188,6 +188,14 @@ describe("shop panel and skill page", () => {
     expect(dlg?.skill.getId()).toBe("SK1003");
     expect(dlg?.isAlert).toBe(false);
     expect(bed.clicks).toEqual(["button"]);
+    // Buying two there refreshes the grid and the slot behind the dialog.
+    bed.tapOn(dlg!.btnUp);
+    bed.tapOn(dlg!.btnBuy);
+    await settle(bed);
+    expect(w.player.diamond).toBe(80);
+    expect(runs(cell("SK1003").lbNum)[1]).toEqual(["2", 0x00ff00]);
+    expect(cell("SK1003").imgOk.visible).toBe(true);
+    expect(page.layerSkillEq!.lbNums[0]!.text).toBe("2");
   });
 
   it("close: one broadcast and save through the skill page, the back click, and no listener left", async () => {
