@@ -189,6 +189,77 @@ describe("ResourceManager", () => {
     expect(result.ok).toBe(false);
     expect(result.failed).toHaveLength(6);
   });
+
+  it("times each fetch from its start, not from its wait behind a big group, and frees the slot of a stuck one", async () => {
+    // Fetches answer after 20 ms, except the stuck ones; eight at a time would wait 40 ms for the last ones.
+    const stuck = new Set(["s0", "s1", "s2", "s3", "s4", "s5"]);
+    const slow = (url: string): Promise<string> =>
+      stuck.has(url) ? new Promise(() => {}) : new Promise((ok) => setTimeout(() => ok(`"${url}"`), 20));
+    const loader: ResourceLoader = {
+      loadText: slow,
+      loadBytes: () => Promise.reject(new Error("unused")),
+      loadPicture: () => Promise.reject(new Error("unused")),
+      loadSound: () => Promise.reject(new Error("unused")),
+    };
+    const res = new ResourceManager(loader);
+    res.itemTimeoutMs = 50;
+    const big = Array.from({ length: 14 }, (_, i) => `k${i}`);
+    res.addManifest(
+      {
+        resources: [...big, ...stuck].map((k) => ({ name: k, type: "json" as const, url: k })),
+        groups: [
+          { name: "big", keys: big },
+          { name: "stuck", keys: [...stuck] },
+        ],
+      },
+      "",
+    );
+    expect(await res.loadGroup("big")).toEqual({ ok: true, failed: [] });
+    // Six fetches that never answer take every slot until they time out; what comes after still loads.
+    const stalled = res.loadGroup("stuck");
+    res.addResource("late", "json", "k1");
+    const late = res.getResAsync("late");
+    expect((await stalled).failed).toHaveLength(6);
+    expect(await late).toBe("k1");
+  });
+
+  it("ends the group even when a progress listener or callback throws", async () => {
+    const res = manager();
+    await res.loadConfig("resource/default.res.json", "resource/");
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (e: unknown) => errors.push(e);
+    try {
+      res.addEventListener(ResourceEvents.GROUP_PROGRESS, () => {
+        throw new Error("listener fault");
+      });
+      const ends: string[] = [];
+      const result = await res.loadGroup("faulty", {
+        onProgress: () => {
+          throw new Error("callback fault");
+        },
+        onError: () => {
+          ends.push("error");
+          throw new Error("error callback fault");
+        },
+      });
+      expect(result.ok).toBe(false);
+      expect(ends).toEqual(["error"]);
+      expect(
+        await res.loadGroup("no such group", {
+          onError: () => {
+            throw new Error("x");
+          },
+        }),
+      ).toEqual({
+        ok: false,
+        failed: ["no such group"],
+      });
+      expect(errors.length).toBe(4 + 4 + 1 + 1);
+    } finally {
+      console.error = original;
+    }
+  });
 });
 
 describe("pictureSize", () => {

@@ -68,6 +68,18 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/**
+ * Runs a listener or callback of a group load. One that throws is reported and the load goes on, so the
+ * group still ends (a loading screen waiting for it must not hang).
+ */
+function guarded(fn: () => unknown): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
 export class ResourceManager extends EventDispatcher {
   /** Milliseconds an item may take before it counts as failed. */
   itemTimeoutMs = 30000;
@@ -204,8 +216,10 @@ export class ResourceManager extends EventDispatcher {
     if (!keys) {
       return Promise.resolve().then(() => {
         const failed = [name];
-        this.dispatchEvent(new ResourceEvent(ResourceEvents.GROUP_LOAD_ERROR, name, 0, 0, null, "unknown group"));
-        callbacks.onError?.(failed);
+        guarded(() =>
+          this.dispatchEvent(new ResourceEvent(ResourceEvents.GROUP_LOAD_ERROR, name, 0, 0, null, "unknown group")),
+        );
+        guarded(() => callbacks.onError?.(failed.slice()));
         return { ok: false, failed };
       });
     }
@@ -224,20 +238,22 @@ export class ResourceManager extends EventDispatcher {
         error = message(e);
       }
       loaded++;
+      const n = loaded;
       if (error !== null) {
+        const why = error;
         failed.push(key);
-        this.dispatchEvent(new ResourceEvent(ResourceEvents.ITEM_LOAD_ERROR, name, loaded, total, key, error));
-        callbacks.onItemError?.(key, error);
+        guarded(() => this.dispatchEvent(new ResourceEvent(ResourceEvents.ITEM_LOAD_ERROR, name, n, total, key, why)));
+        guarded(() => callbacks.onItemError?.(key, why));
       }
-      this.dispatchEvent(new ResourceEvent(ResourceEvents.GROUP_PROGRESS, name, loaded, total, key));
-      callbacks.onProgress?.(loaded, total, key);
+      guarded(() => this.dispatchEvent(new ResourceEvent(ResourceEvents.GROUP_PROGRESS, name, n, total, key)));
+      guarded(() => callbacks.onProgress?.(n, total, key));
     };
     return Promise.all(unique.map(one)).then(() => {
       const ok = failed.length === 0;
       const type = ok ? ResourceEvents.GROUP_COMPLETE : ResourceEvents.GROUP_LOAD_ERROR;
-      this.dispatchEvent(new ResourceEvent(type, name, loaded, total, null, ok ? null : `${failed.length} failed`));
-      if (ok) callbacks.onComplete?.();
-      else callbacks.onError?.(failed.slice());
+      const why = ok ? null : `${failed.length} failed`;
+      guarded(() => this.dispatchEvent(new ResourceEvent(type, name, loaded, total, null, why)));
+      guarded(() => (ok ? callbacks.onComplete?.() : callbacks.onError?.(failed.slice())));
       return { ok, failed: failed.slice() };
     });
   }
@@ -254,7 +270,8 @@ export class ResourceManager extends EventDispatcher {
     const p = this.pending.get(key);
     if (p) return p;
     const item = this.items.get(key)!;
-    const promise = this.withTimeout(this.decode(item), item.url).then(
+    // Each fetch inside has its own time limit; waiting for a free slot behind a big group does not count.
+    const promise = this.decode(item).then(
       (v) => {
         this.pending.delete(key);
         this.values.set(key, v);
@@ -274,15 +291,15 @@ export class ResourceManager extends EventDispatcher {
     const url = item.url;
     switch (item.entry.type) {
       case "image":
-        return new Texture(await this.limited(() => loader.loadPicture(url)));
+        return new Texture(await this.limited(() => loader.loadPicture(url), url));
       case "json":
-        return JSON.parse(await this.limited(() => loader.loadText(url)));
+        return JSON.parse(await this.limited(() => loader.loadText(url), url));
       case "text":
-        return await this.limited(() => loader.loadText(url));
+        return await this.limited(() => loader.loadText(url), url);
       case "bin":
-        return await this.limited(() => loader.loadBytes(url));
+        return await this.limited(() => loader.loadBytes(url), url);
       case "sound":
-        return await this.limited(() => loader.loadSound(url));
+        return await this.limited(() => loader.loadSound(url), url);
       case "sheet":
         return await this.decodeSheet(item);
       default:
@@ -291,7 +308,7 @@ export class ResourceManager extends EventDispatcher {
   }
 
   private async decodeSheet(item: Item): Promise<SpriteSheet> {
-    const data: unknown = JSON.parse(await this.limited(() => this.loader.loadText(item.url)));
+    const data: unknown = JSON.parse(await this.limited(() => this.loader.loadText(item.url), item.url));
     const regions = sheetRegions(data);
     if (!regions) throw new Error("sheet description has no regions");
     // The picture: named in the description, else the manifest's "<name>_png", else the same file name as .png.
@@ -301,19 +318,23 @@ export class ResourceManager extends EventDispatcher {
     const pngKey = item.entry.name.replace(/_json$/, "") + "_png";
     if (named) {
       const url = joinUrl(dirOf(item.url), named);
-      texture = new Texture(await this.limited(() => this.loader.loadPicture(url)));
+      texture = new Texture(await this.limited(() => this.loader.loadPicture(url), url));
     } else if (pngKey !== item.entry.name && this.items.has(pngKey)) {
       const t = await this.load(pngKey);
       if (!(t instanceof Texture)) throw new Error(`${pngKey} is not a picture`);
       texture = t;
     } else {
       const url = item.url.replace(/\.json(?=$|[?#])/, ".png");
-      texture = new Texture(await this.limited(() => this.loader.loadPicture(url)));
+      texture = new Texture(await this.limited(() => this.loader.loadPicture(url), url));
     }
     return new SpriteSheet(texture, regions, data);
   }
 
-  private limited<T>(task: () => Promise<T>): Promise<T> {
+  /**
+   * Runs a fetch when one of the parallel slots is free. The time limit starts when it runs, and a fetch
+   * that never settles gives its slot back when it times out, so it cannot stall the loads behind it.
+   */
+  private limited<T>(task: () => Promise<T>, what: string): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const run = (): void => {
         this.active++;
@@ -323,10 +344,12 @@ export class ResourceManager extends EventDispatcher {
         } catch (e) {
           p = Promise.reject(e);
         }
-        p.then(resolve, reject).finally(() => {
-          this.active--;
-          this.queue.shift()?.();
-        });
+        this.withTimeout(p, what)
+          .then(resolve, reject)
+          .finally(() => {
+            this.active--;
+            this.queue.shift()?.();
+          });
       };
       if (this.active < PARALLEL) run();
       else this.queue.push(run);
