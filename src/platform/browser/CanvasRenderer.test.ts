@@ -220,6 +220,24 @@ describe("CanvasRenderer", () => {
     expect(renderer.stats.cacheBuilds).toBe(1);
   });
 
+  it("outlines every run of a coloured text before filling any, so no outline covers a letter", () => {
+    const { stage, renderer, made } = setup();
+    const t = new TextField();
+    t.stroke = 3;
+    t.textFlow = [
+      { text: "ab", style: { textColor: 0xff0000 } },
+      { text: "cd", style: { textColor: 0x00ff00, stroke: 1 } },
+      { text: "\nef", style: { textColor: 0x0000ff } },
+    ];
+    stage.addChild(t);
+    renderer.render();
+    const ops = made
+      .at(-1)!
+      .calls.filter((c) => c.op === "strokeText" || c.op === "fillText")
+      .map((c) => `${c.op === "strokeText" ? "outline" : "fill"} ${c.args[0]}`);
+    expect(ops).toEqual(["outline ab", "outline cd", "outline ef", "fill ab", "fill cd", "fill ef"]);
+  });
+
   it.each([
     ["left", "top", 0, 15],
     ["center", "middle", 82, 50],

@@ -466,13 +466,22 @@ function textExtent(tf: TextField, out: Rectangle): void {
   out.setTo(minX - pad, minY - pad, maxX - minX + pad * 2, maxY - minY + pad * 2);
 }
 
+/**
+ * Outlines first, then the letters: every run's outline goes under every run's fill, so the outline of a
+ * run never covers the last letter of the run before it (or a descender of the line above).
+ */
 function paintText(c: Ctx2D, tf: TextField): void {
-  const layout = tf.$getLayout();
-  const family = tf.fontFamily;
-  const { boxW, top } = textBox(tf);
   c.textBaseline = "middle";
   c.textAlign = "left";
   c.lineJoin = "round";
+  paintTextPass(c, tf, true);
+  paintTextPass(c, tf, false);
+}
+
+function paintTextPass(c: Ctx2D, tf: TextField, outline: boolean): void {
+  const layout = tf.$getLayout();
+  const family = tf.fontFamily;
+  const { boxW, top } = textBox(tf);
   let y = top;
   for (let i = 0; i < layout.lines.length; i++) {
     const line = layout.lines[i]!;
@@ -481,14 +490,15 @@ function paintText(c: Ctx2D, tf: TextField): void {
     const mid = y + line.height / 2;
     for (const run of line.runs) {
       const s = run.style;
-      c.font = fontString(s.size, s.bold, family);
-      if (s.stroke > 0) {
+      if (!outline || s.stroke > 0) c.font = fontString(s.size, s.bold, family);
+      if (!outline) {
+        c.fillStyle = cssColor(s.textColor);
+        c.fillText(run.text, x, mid);
+      } else if (s.stroke > 0) {
         c.strokeStyle = cssColor(s.strokeColor);
         c.lineWidth = s.stroke * 2;
         c.strokeText(run.text, x, mid);
       }
-      c.fillStyle = cssColor(s.textColor);
-      c.fillText(run.text, x, mid);
       x += run.width;
     }
     y += line.height;
