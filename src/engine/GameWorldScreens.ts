@@ -10,6 +10,8 @@ import { LayerBuyPowerUI, type PowerRetry } from "./layer/LayerBuyPowerUI";
 import { LayerCard } from "./layer/LayerCard";
 import { LayerCDKEY } from "./layer/LayerCDKEY";
 import { LayerFriend } from "./layer/LayerFriend";
+import { LayerPayFirst } from "./layer/LayerPayFirst";
+import { LayerPayList } from "./layer/LayerPayList";
 import { LayerRankPanel } from "./layer/LayerRankPanel";
 import { LayerShare } from "./layer/LayerShare";
 import { LayerSubscribe } from "./layer/LayerSubscribe";
@@ -20,6 +22,8 @@ import { SceneMain } from "./scene/SceneMain";
 
 export function registerScreens(): void {
   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
+  registerPanel("LayerPayList", (w) => new LayerPayList(w));
+  registerPanel("LayerPayFirst", (w) => new LayerPayFirst(w));
   registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));
   registerPanel("LayerShopPanel", (w) => new LayerShopPanel(w));
   registerPanel("LayerSkillReady", (w, gameType) => new LayerSkillReady(w, Number(gameType)));
