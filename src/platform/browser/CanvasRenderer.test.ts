@@ -5,6 +5,7 @@ import { Shape } from "../display/Shape";
 import { Stage } from "../display/Stage";
 import { TextField } from "../display/TextField";
 import { Texture } from "../display/Texture";
+import { getTextMeasurer, setTextMeasurer } from "../display/text";
 import { Rectangle } from "../geom";
 import { CanvasRenderer } from "./CanvasRenderer";
 
@@ -203,6 +204,24 @@ describe("CanvasRenderer", () => {
     renderer.render();
     expect(renderer.stats.cacheBuilds).toBe(1);
     expect(made.at(-1)!.canvas.width).toBeGreaterThanOrEqual(150);
+  });
+
+  it("draws a cached text again, at its new width, once the font has arrived", () => {
+    const { stage, renderer, made } = setup();
+    const t = new TextField("font");
+    stage.addChild(t);
+    renderer.render();
+    const before = made.at(-1)!.canvas.width;
+    const previous = getTextMeasurer();
+    try {
+      // The web font came in: the page measures again, and the words are wider now.
+      setTextMeasurer({ measure: (text, size) => text.length * size });
+      renderer.render();
+      expect(renderer.stats.cacheBuilds).toBe(1);
+      expect(made.at(-1)!.canvas.width).toBeGreaterThan(before);
+    } finally {
+      setTextMeasurer(previous);
+    }
   });
 
   it("draws a text that changes every frame directly instead of re-caching it", () => {

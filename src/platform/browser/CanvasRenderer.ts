@@ -9,6 +9,7 @@ import type { Shape } from "../display/Shape";
 import type { Stage } from "../display/Stage";
 import { TextField } from "../display/TextField";
 import type { Texture } from "../display/Texture";
+import { measurerEpoch } from "../display/text";
 import { Matrix, Rectangle } from "../geom";
 
 export type OffscreenFactory = (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas;
@@ -21,6 +22,8 @@ interface Cached {
   image: ImageBitmap | null;
   version: number;
   font: string;
+  /** Text measurer generation the drawing was laid out with: a font that arrives later changes the widths. */
+  epoch: number;
   scale: number;
   /** Local rectangle the drawing covers. */
   x: number;
@@ -296,7 +299,8 @@ export class CanvasRenderer {
     let cache = node.$renderCache as Cached | null;
     const version = node instanceof TextField ? node.$version : node.graphics.version;
     const font = node instanceof TextField ? node.fontFamily : "";
-    if (!cache || cache.version !== version || cache.font !== font) {
+    const epoch = node instanceof TextField ? measurerEpoch : 0;
+    if (!cache || cache.version !== version || cache.font !== font || cache.epoch !== epoch) {
       // Local rectangle of the drawing; cheap to find without drawing.
       const r = this.tmp;
       if (node instanceof TextField) textExtent(node, r);
@@ -310,6 +314,7 @@ export class CanvasRenderer {
           image: null,
           version: -1,
           font: "",
+          epoch: -1,
           scale: 0,
           x: 0,
           y: 0,
@@ -331,6 +336,7 @@ export class CanvasRenderer {
       cache.h = r.height;
       cache.version = version;
       cache.font = font;
+      cache.epoch = epoch;
       cache.scale = 0; // forces a raster below
       cache.changesInARow = cache.changedFrame >= this.frame - 1 ? cache.changesInARow + 1 : 1;
       cache.changedFrame = this.frame;
