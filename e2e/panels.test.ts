@@ -113,4 +113,47 @@ describe("social panels in the browser", () => {
     expect(otherRow[2] > 180, `other row colour ${otherRow}`).toBe(true);
     await page.context().close();
   });
+  it("the other panels and the friend dialogs open over the menu without page errors", async () => {
+    const page = await loggedInPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const shots: [string, number, number][] = [
+      // name, a point inside the panel's frame that shows the cream frame colour
+      ["LayerCard", 568, 80],
+      ["LayerVip", 300, 300],
+      ["LayerShare", 260, 330],
+      ["LayerSubscribe", 260, 330],
+      ["LayerCDKEY", 300, 250],
+    ];
+    for (const [name, x, y] of shots) {
+      await openPanel(page, name);
+      await page.screenshot({ path: resolve(root, `test-results/panels-${name}.png`) });
+      const px = await screenshotPixels(page);
+      const c = px.at(x, y);
+      expect(c[0] > 230 && c[1] > 220 && c[2] > 170, `${name} frame colour ${c} at (${x}, ${y})`).toBe(true);
+      await page.evaluate(() => {
+        const w = (
+          window as unknown as {
+            __main?: { gameWorld?: { numChildren: number; getChildAt(i: number): { removeFromParent(): void } } };
+          }
+        ).__main?.gameWorld;
+        if (w) w.getChildAt(w.numChildren - 1).removeFromParent();
+      });
+    }
+    // The add dialog, then the confirm dialog of the first friend's removal.
+    await openPanel(page, "LayerFriend");
+    await page.mouse.click(759 + 87, 516 + 26);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: resolve(root, "test-results/panels-friend-add.png") });
+    await page.mouse.click(830 + 22, 136 + 23);
+    await page.waitForTimeout(300);
+    await page.mouse.click(203 + 650 + 25, 101 + 23 + 25);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: resolve(root, "test-results/panels-friend-confirm.png") });
+    const px = await screenshotPixels(page);
+    const c = px.at(340, 200);
+    expect(c[0] > 230 && c[1] > 220, `confirm frame colour ${c}`).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
