@@ -12,16 +12,20 @@ import { LayerCDKEY } from "./layer/LayerCDKEY";
 import { LayerFriend } from "./layer/LayerFriend";
 import { LayerPayFirst } from "./layer/LayerPayFirst";
 import { LayerPayList } from "./layer/LayerPayList";
+import { LayerPlayerInfo } from "./layer/LayerPlayerInfo";
 import { LayerRankPanel } from "./layer/LayerRankPanel";
 import { LayerShare } from "./layer/LayerShare";
 import { LayerSubscribe } from "./layer/LayerSubscribe";
 import { LayerVip } from "./layer/LayerVip";
 import { LayerShopPanel } from "./layer/shop/LayerShopPanel";
 import { LayerSkillReady } from "./layer/shop/LayerSkillReady";
+import { SceneGame } from "./scene/SceneGame";
 import { SceneMain } from "./scene/SceneMain";
 
 export function registerScreens(): void {
   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
+  registerScene(SCENETYPE.GAME, (w, param) => new SceneGame(w, param));
+  registerPanel("LayerPlayerInfo", (w) => new LayerPlayerInfo(w));
   registerPanel("LayerPayList", (w) => new LayerPayList(w));
   registerPanel("LayerPayFirst", (w) => new LayerPayFirst(w));
   registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));

@@ -10,6 +10,7 @@ import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
 import { LayerBuyPowerUI, type PowerRetry } from "../layer/LayerBuyPowerUI";
 import { LayerPayFirst } from "../layer/LayerPayFirst";
 import { LayerPayList } from "../layer/LayerPayList";
+import { LayerPlayerInfo } from "../layer/LayerPlayerInfo";
 import { SDKManager } from "../sdk/SDKManager";
 import { SoundManager } from "../sound/SoundManager";
 import { SceneMain } from "./SceneMain";
@@ -31,6 +32,7 @@ export interface MenuBed extends WorldBed {
 /** The panels of the menu built here; the others' openers build nothing in these tests. */
 function registerMenuPanels(): void {
   registerPanel("LayerPayList", (w) => new LayerPayList(w));
+  registerPanel("LayerPlayerInfo", (w) => new LayerPlayerInfo(w));
   registerPanel("LayerPayFirst", (w) => new LayerPayFirst(w));
   registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));
 }
