@@ -163,6 +163,39 @@ describe("CanvasRenderer", () => {
     expect(slices[8]).toEqual([20, 20, 10, 10, 90, 30, 10, 10]);
   });
 
+  it.each([
+    // name, grid, box size, screen scale, position
+    ["a fractional screen scale", [10, 10, 10, 10], 100, 40, 1.6875, 3.3],
+    ["a grid reaching past the picture", [10, 10, 40, 40], 100, 40, 1, 0],
+    ["an empty centre", [10, 10, 0, 0], 100, 40, 1.25, 0.5],
+    ["a box smaller than its corners", [10, 10, 10, 10], 12, 15, 2, 0.25],
+  ])("nine-slices with %s cover the box exactly, on whole pixels", (_name, grid, w, h, scale, at) => {
+    const { stage, ctx, renderer } = setup();
+    renderer.setScale(scale as number);
+    const [gx, gy, gw, gh] = grid as number[];
+    const nine = new Bitmap(new Texture({ width: 30, height: 30 }));
+    nine.scale9Grid = new Rectangle(gx, gy, gw, gh);
+    nine.width = w as number;
+    nine.height = h as number;
+    nine.x = nine.y = at as number;
+    stage.addChild(nine);
+    renderer.render();
+    const rects = ctx.calls.filter((c) => c.op === "drawImage").map((c) => c.args.slice(1) as number[]);
+    const left = Math.round((at as number) * (scale as number));
+    const right = Math.round(((at as number) + (w as number)) * (scale as number));
+    const bottom = Math.round(((at as number) + (h as number)) * (scale as number));
+    let area = 0;
+    for (const [sx, sy, sw, sh, dx, dy, dw, dh] of rects) {
+      // Inside the picture and inside the box, on whole device pixels.
+      expect(sx! >= 0 && sy! >= 0 && sx! + sw! <= 30 && sy! + sh! <= 30 && sw! > 0 && sh! > 0).toBe(true);
+      expect([dx, dy, dw, dh].every(Number.isInteger)).toBe(true);
+      expect(dx! >= left && dy! >= left && dx! + dw! <= right && dy! + dh! <= bottom).toBe(true);
+      area += dw! * dh!;
+    }
+    // No gap and no overlap: the slices add up to the box.
+    expect(area).toBe((right - left) * (bottom - left));
+  });
+
   it("clips masked subtrees and skips a mask that lies off screen", () => {
     const { stage, ctx, renderer } = setup();
     const clip = new Container();

@@ -192,7 +192,23 @@ export class CanvasRenderer {
         this.stats.culled++;
         return;
       }
-      if (!grid && (b.fillMode !== "repeat" || (w === t.width && h === t.height))) {
+      if (grid) {
+        // Slice edges at whole device pixels: at a fractional screen scale, edges between slices would
+        // otherwise be blended twice and show as faint seams.
+        this.setAlpha(alpha);
+        if (b.smoothing !== this.smoothing) {
+          this.smoothing = b.smoothing;
+          ctx.imageSmoothingEnabled = b.smoothing;
+        }
+        if (!this.identity) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          this.identity = true;
+        }
+        this.count(b);
+        this.drawNineSlice(src, t, grid, w, h, dx, dy, m.a, m.d, true);
+        return;
+      }
+      if (b.fillMode !== "repeat" || (w === t.width && h === t.height)) {
         this.setAlpha(alpha);
         if (b.smoothing !== this.smoothing) {
           this.smoothing = b.smoothing;
@@ -212,7 +228,14 @@ export class CanvasRenderer {
           t.height === t.source.height
         )
           ctx.drawImage(src, Math.round(dx), Math.round(dy));
-        else ctx.drawImage(src, t.x, t.y, t.width, t.height, Math.round(dx), Math.round(dy), dw, dh);
+        else {
+          // Both edges on whole pixels, so pictures laid edge to edge meet without a seam or an overlap.
+          const x0 = Math.round(dx);
+          const y0 = Math.round(dy);
+          const sw = Math.round(dx + dw) - x0 || dw;
+          const sh = Math.round(dy + dh) - y0 || dh;
+          ctx.drawImage(src, t.x, t.y, t.width, t.height, x0, y0, sw, sh);
+        }
         return;
       }
     } else if (!this.visible(world, 0, 0, w, h)) return;
@@ -224,7 +247,7 @@ export class CanvasRenderer {
     this.setTransform(world);
     this.count(b);
     if (grid) {
-      this.drawNineSlice(src, t, grid, w, h);
+      this.drawNineSlice(src, t, grid, w, h, 0, 0, 1, 1, false);
     } else if (b.fillMode === "repeat" && (w !== t.width || h !== t.height)) {
       const pattern = this.pattern(t);
       if (pattern) {
@@ -236,18 +259,38 @@ export class CanvasRenderer {
     }
   }
 
-  private drawNineSlice(src: CanvasImageSource, t: Texture, g: Rectangle, w: number, h: number): void {
+  /**
+   * Nine slices of a `w` × `h` box whose local origin lands at (ox, oy), `ax` and `ay` target units per
+   * local unit; with `snap` the slice edges are rounded to whole target pixels. A grid reaching past the
+   * picture is cut to it; an empty centre row or column stretches the one pixel line at the grid.
+   */
+  private drawNineSlice(
+    src: CanvasImageSource,
+    t: Texture,
+    g: Rectangle,
+    w: number,
+    h: number,
+    ox: number,
+    oy: number,
+    ax: number,
+    ay: number,
+    snap: boolean,
+  ): void {
     const { sx, sy, dx, dy } = this.slices;
-    sx[1] = g.x;
-    sx[2] = g.x + g.width;
+    const gx0 = clamp(g.x, 0, t.width);
+    const gx1 = clamp(g.x + g.width, gx0, t.width);
+    const gy0 = clamp(g.y, 0, t.height);
+    const gy1 = clamp(g.y + g.height, gy0, t.height);
+    sx[1] = gx0;
+    sx[2] = gx1;
     sx[3] = t.width;
-    sy[1] = g.y;
-    sy[2] = g.y + g.height;
+    sy[1] = gy0;
+    sy[2] = gy1;
     sy[3] = t.height;
-    let left = g.x;
-    let right = t.width - g.x - g.width;
-    let top = g.y;
-    let bottom = t.height - g.y - g.height;
+    let left = gx0;
+    let right = t.width - gx1;
+    let top = gy0;
+    let bottom = t.height - gy1;
     if (left + right > w) {
       const f = w / (left + right);
       left *= f;
@@ -258,22 +301,42 @@ export class CanvasRenderer {
       top *= f;
       bottom *= f;
     }
-    dx[1] = left;
-    dx[2] = w - right;
-    dx[3] = w;
-    dy[1] = top;
-    dy[2] = h - bottom;
-    dy[3] = h;
+    dx[0] = ox;
+    dx[1] = ox + left * ax;
+    dx[2] = ox + (w - right) * ax;
+    dx[3] = ox + w * ax;
+    dy[0] = oy;
+    dy[1] = oy + top * ay;
+    dy[2] = oy + (h - bottom) * ay;
+    dy[3] = oy + h * ay;
+    if (snap) {
+      for (let i = 0; i < 4; i++) {
+        dx[i] = Math.round(dx[i]!);
+        dy[i] = Math.round(dy[i]!);
+      }
+    }
     const ctx = this.ctx;
     for (let row = 0; row < 3; row++) {
-      const sh = sy[row + 1]! - sy[row]!;
+      let y0 = sy[row]!;
+      let sh = sy[row + 1]! - y0;
       const dh = dy[row + 1]! - dy[row]!;
-      if (sh <= 0 || dh <= 0) continue;
+      if (dh <= 0) continue;
+      if (sh <= 0) {
+        if (row !== 1 || t.height <= 0) continue;
+        y0 = Math.min(y0, t.height - 1);
+        sh = 1;
+      }
       for (let col = 0; col < 3; col++) {
-        const sw = sx[col + 1]! - sx[col]!;
+        let x0 = sx[col]!;
+        let sw = sx[col + 1]! - x0;
         const dw = dx[col + 1]! - dx[col]!;
-        if (sw <= 0 || dw <= 0) continue;
-        ctx.drawImage(src, t.x + sx[col]!, t.y + sy[row]!, sw, sh, dx[col]!, dy[row]!, dw, dh);
+        if (dw <= 0) continue;
+        if (sw <= 0) {
+          if (col !== 1 || t.width <= 0) continue;
+          x0 = Math.min(x0, t.width - 1);
+          sw = 1;
+        }
+        ctx.drawImage(src, t.x + x0, t.y + y0, sw, sh, dx[col]!, dy[row]!, dw, dh);
       }
     }
   }
@@ -421,6 +484,10 @@ export class CanvasRenderer {
     this.stats.drawn++;
     if (this.recordDrawn) this.drawnNodes.push(node);
   }
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.max(lo, Math.min(v, hi));
 }
 
 /** Cache resolution in steps of √2, so a scale animation does not re-rasterise every frame. */
