@@ -79,7 +79,7 @@ export class MapSnakes extends Container {
   /** The camera: the player's living head at the centre of the screen. */
   updatePoint(): void {
     const s = this.currSnake;
-    if (!s || !s.isLift()) return;
+    if (!s?.isLift()) return;
     const map = this.mapInfo;
     const z = map.scaleX;
     map.x = (size.width || STAGE_W) / 2 - s.getSnakeX() * z;
