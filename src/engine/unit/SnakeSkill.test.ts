@@ -360,6 +360,40 @@ describe("speed modes, buffs and the shield on frame time", () => {
   });
 });
 
+describe("body layer", () => {
+  beforeEach(async () => {
+    a = await createSkillArena(GAMETYPE.GOOD);
+  });
+
+  it("rides on the head with its bubbles, and a shield picture turns with the head", () => {
+    const me = snakeAt(1000, 1000, 100, true);
+    me.addTalk("你好");
+    me.addTalk("0");
+    me.addTalk("");
+    me.addBuff(buff("BF1009"), 60000);
+    a.control.currArc = 90;
+    for (let i = 0; i < 5; i++) a.frame();
+    const body = me.effectLayerSelf;
+    expect([body.x, body.y]).toEqual([me.getSnakeX(), me.getSnakeY()]);
+    expect(me.getChildIndex(body)).toBe(me.numChildren - 1);
+    expect(talks(me)).toEqual(["你好"]);
+    const shield = me.buffInfos[BUFF_HUSHEN]!.effect!;
+    expect(shield.rotation).toBeCloseTo(me.getSnakeHead().snakeRotate, 9);
+    expect(shield.rotation).toBeCloseTo(60, 9);
+  });
+
+  it("after the spawn blink, alpha follows the invincible buff", () => {
+    const me = snakeAt(1000, 1000, 100, true);
+    me.setWudi();
+    me.addBuff(buff("BF1007"), 3000);
+    for (let i = 0; i < 150; i++) a.frame({ dt: 20 });
+    expect([me.wudiTime <= 0, me.alpha, me.isWuDi()]).toEqual([true, 0.6, false]);
+    expect(me.isBuffRun(BUFF_WUDI)).toBe(false);
+    a.frame();
+    expect(me.alpha).toBe(1);
+  });
+});
+
 describe("pickups", () => {
   beforeEach(async () => {
     a = await createSkillArena(GAMETYPE.GOOD);
