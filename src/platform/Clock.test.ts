@@ -35,6 +35,27 @@ describe("FrameClock step order", () => {
     expect(log).toEqual(["timer", "frame 16", "animate", "later", "later again", "draw"]);
   });
 
+  it("ends the frame even when an end-of-frame call keeps adding itself", () => {
+    const { clock, advance } = virtualClock();
+    let runs = 0;
+    const again = (): void => {
+      runs++;
+      clock.callLater(again);
+    };
+    let drawn = 0;
+    clock.onDraw = () => drawn++;
+    clock.callLater(again);
+    advance(16);
+    clock.step();
+    expect(drawn).toBe(1);
+    const first = runs;
+    expect(first).toBeGreaterThan(1);
+    advance(16);
+    clock.step();
+    expect(drawn).toBe(2);
+    expect(runs).toBeGreaterThan(first);
+  });
+
   it("hands frame callbacks the real time since the last step and respects thisObject", () => {
     const { clock, advance } = virtualClock();
     const owner = { dts: [] as number[] };

@@ -37,6 +37,8 @@ interface LaterCall {
 export const FRAME_MS = 1000 / 60;
 /** How early a refresh may come and still step (refresh callbacks jitter by a millisecond or two). */
 const EARLY_MS = 4;
+/** End-of-frame calls run in one step at most (calls that add more calls run too, up to this). */
+const MAX_LATER_CALLS = 10000;
 /** Display time carried over to later steps at most. */
 const MAX_BANKED_MS = FRAME_MS / 2;
 
@@ -227,13 +229,18 @@ export class FrameClock {
     }
   }
 
+  /**
+   * End-of-frame calls, those they add included. A call that keeps adding itself would never let the frame
+   * end: past MAX_LATER_CALLS in one step, what is left waits for the next step.
+   */
   private runLater(): void {
     const q = this.later;
-    for (let i = 0; i < q.length; i++) {
+    let i = 0;
+    for (; i < q.length && i < MAX_LATER_CALLS; i++) {
       const c = q[i]!;
       this.callArgs(c.cb, c.thisObject, c.args);
     }
-    q.length = 0;
+    q.splice(0, i);
   }
 
   private call1(cb: (dt: number) => void, thisObject: unknown, dt: number): void {
