@@ -50,6 +50,7 @@ export const rankReply = (
 export type Answer = (req: PendingRequest) => Uint8Array[];
 
 export interface PanelBed extends WorldBed {
+  /** The scripted server (unused when the bed was given a transport of its own). */
   http: ScriptedHttp;
   clicks: string[];
   alerts: string[];
@@ -68,14 +69,16 @@ export interface PanelBed extends WorldBed {
 
 export async function makePanelBed(services: Partial<Services> = {}): Promise<PanelBed> {
   const answers = new Map<number, Answer>();
-  const http = new ScriptedHttp((req) => {
+  const scripted = new ScriptedHttp((req) => {
     queueMicrotask(() => {
       if (req.settled) return;
       const answer = answers.get(requestId(req.body));
       req.reply(envelope(...(answer ? answer(req) : [])));
     });
   });
-  const base = await makeWorldBed({ ...services, http });
+  // A given transport (the real server in process) takes the place of the scripted one.
+  const base = await makeWorldBed({ http: scripted, ...services });
+  const http = scripted;
   clearRegistry();
   registerScreens();
   registerPanel("LayerPayList", () => new PayListStandIn());
