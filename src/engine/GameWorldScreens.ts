@@ -15,17 +15,25 @@ import { LayerPayList } from "./layer/LayerPayList";
 import { LayerPlayerInfo } from "./layer/LayerPlayerInfo";
 import { LayerRankPanel } from "./layer/LayerRankPanel";
 import { LayerShare } from "./layer/LayerShare";
+import { LayerSound } from "./layer/LayerSound";
 import { LayerSubscribe } from "./layer/LayerSubscribe";
 import { LayerVip } from "./layer/LayerVip";
 import { LayerShopPanel } from "./layer/shop/LayerShopPanel";
 import { LayerSkillReady } from "./layer/shop/LayerSkillReady";
-import { SceneGame } from "./scene/SceneGame";
+import { SceneGame, setArenaParts } from "./scene/SceneGame";
 import { SceneMain } from "./scene/SceneMain";
+import { SnakeNpc } from "./unit/SnakeNpc";
+import { SnakeSkill } from "./unit/SnakeSkill";
 
 export function registerScreens(): void {
   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
   registerScene(SCENETYPE.GAME, (w, param) => new SceneGame(w, param));
+  setArenaParts({
+    makePlayer: (scene, control, spList, arc, avata) => new SnakeSkill(scene, control, spList, arc, avata),
+    makeNpc: (scene, control, spList, arc, avata, score) => new SnakeNpc(scene, control, spList, arc, avata, score),
+  });
   registerPanel("LayerPlayerInfo", (w) => new LayerPlayerInfo(w));
+  registerPanel("LayerSound", (w) => new LayerSound(w));
   registerPanel("LayerPayList", (w) => new LayerPayList(w));
   registerPanel("LayerPayFirst", (w) => new LayerPayFirst(w));
   registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));

@@ -11,6 +11,7 @@ import { LayerBuyPowerUI, type PowerRetry } from "../layer/LayerBuyPowerUI";
 import { LayerPayFirst } from "../layer/LayerPayFirst";
 import { LayerPayList } from "../layer/LayerPayList";
 import { LayerPlayerInfo } from "../layer/LayerPlayerInfo";
+import { LayerSound } from "../layer/LayerSound";
 import { SDKManager } from "../sdk/SDKManager";
 import { SoundManager } from "../sound/SoundManager";
 import { SceneMain } from "./SceneMain";
@@ -32,6 +33,7 @@ export interface MenuBed extends WorldBed {
 /** The panels of the menu built here; the others' openers build nothing in these tests. */
 function registerMenuPanels(): void {
   registerPanel("LayerPayList", (w) => new LayerPayList(w));
+  registerPanel("LayerSound", (w) => new LayerSound(w));
   registerPanel("LayerPlayerInfo", (w) => new LayerPlayerInfo(w));
   registerPanel("LayerPayFirst", (w) => new LayerPayFirst(w));
   registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));
