@@ -345,16 +345,35 @@ describe("diamond packs", () => {
     w.onPay(p300!);
     expect(bed.host.callsNamed("buyItem")).toEqual(["1", "6"]);
     expect(w.player.diamond).toBe(d);
-    bed.host.deliver("buySuccess", "1"); // names the earlier tap
-    expect(w.player.diamond).toBe(d);
+    // A confirmation naming the earlier tap credits that tap: it was paid for.
+    bed.host.deliver("buySuccess", "1");
+    expect(w.player.diamond).toBe(d + 10);
+    bed.host.deliver("buySuccess", "1");
+    expect(w.player.diamond).toBe(d + 10);
     bed.host.deliver("buySuccess", "");
-    expect(w.player.diamond).toBe(d + 300);
+    expect(w.player.diamond).toBe(d + 310);
     bed.host.deliver("buySuccess", "");
     bed.host.deliver("buySuccess", "6");
-    expect(w.player.diamond).toBe(d + 300);
+    expect(w.player.diamond).toBe(d + 310);
     w.onPay(p10!);
     bed.host.deliver("buySuccess", "1");
+    expect(w.player.diamond).toBe(d + 320);
+  });
+
+  it("an unnamed confirmation credits the pack tapped last; a named one after it finds the earlier tap", async () => {
+    const bed = await bedOn(true, "Android");
+    const w = bed.world;
+    const [p10, , , , , p300] = SDKManager.PAY_LIST;
+    const d = w.player.diamond;
+    w.onPay(p10!);
+    w.onPay(p300!);
+    bed.host.deliver("buySuccess", "ok");
+    expect(w.player.diamond).toBe(d + 300);
+    bed.host.deliver("buySuccess", "6");
+    expect(w.player.diamond).toBe(d + 300);
+    bed.host.deliver("buySuccess", " 1 ");
     expect(w.player.diamond).toBe(d + 310);
+    expect(bed.host.callsNamed("sendToNative").some((t) => t.includes("ok"))).toBe(false);
   });
 
   it.each([

@@ -28,13 +28,19 @@ export function onSendToJS(w: GameWorld, text: string): void {
   w.sendLogin();
 }
 
+/** Taps whose confirmation is still awaited; older ones are forgotten past this many. */
+export const PENDING_PACKS_MAX = 16;
+
 /**
  * Diamond packs and the VIP offer bought through the host. Each tap waits for its own confirmation: a
- * confirmation credits the purchase it confirms once, and a repeated or stale one credits nothing.
+ * confirmation that names a pack credits the newest unconfirmed tap of that pack, one that names none the
+ * pack tapped last; each tap is credited once, and a repeated or stale confirmation credits nothing.
  */
 export class HostPurchases {
-  /** The pack tapped last and not yet confirmed. */
-  private pendingPack: PayBody | null = null;
+  /** Taps not yet confirmed, oldest first. */
+  private pendingPacks: { pack: PayBody }[] = [];
+  /** The tap an unnamed confirmation stands for, until it is credited. */
+  private lastTap: { pack: PayBody } | null = null;
   private pendingVip = false;
 
   constructor(private readonly w: GameWorld) {}
@@ -46,7 +52,10 @@ export class HostPurchases {
       return;
     }
     const host = platform().host;
-    this.pendingPack = pack;
+    const tap = { pack };
+    this.pendingPacks.push(tap);
+    if (this.pendingPacks.length > PENDING_PACKS_MAX) this.pendingPacks.shift();
+    this.lastTap = tap;
     host.call("buyItem", String(pack.id));
     host.addCallback("buySuccess", (text) => this.onBuySuccess(text));
   }
@@ -67,13 +76,17 @@ export class HostPurchases {
   }
 
   private onBuySuccess(text: string): void {
-    const pack = this.pendingPack;
-    if (!pack) return;
-    // A confirmation that names another pack belongs to an earlier tap.
-    const named = /^\s*\d+\s*$/.test(text) ? Number(text) : null;
-    if (named !== null && named !== pack.id) return;
-    this.pendingPack = null;
-    this.creditPack(pack);
+    // A confirmation may name the pack it confirms, which may be an earlier tap than the last one.
+    const named = typeof text === "string" && /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+    let tap: { pack: PayBody } | null | undefined;
+    if (named === null) tap = this.lastTap;
+    else tap = this.pendingPacks.findLast((t) => t.pack.id === named);
+    if (!tap) return;
+    const at = this.pendingPacks.indexOf(tap);
+    if (at >= 0) this.pendingPacks.splice(at, 1);
+    else if (tap !== this.lastTap) return;
+    if (tap === this.lastTap) this.lastTap = null;
+    this.creditPack(tap.pack);
   }
 
   private creditPack(pack: PayBody): void {
