@@ -26,8 +26,9 @@ try {
   await page.waitForFunction(() => typeof window.__bench?.run === "function");
   await page.evaluate(() => document.fonts.load('20px "Noto Sans CJK SC"', "玩家"));
   const cases = [
-    { name: "2000 sprites + 100 outlined texts, all on screen", offscreen: 0 },
-    { name: "2000 sprites (90 % off screen) + 100 outlined texts", offscreen: 0.9 },
+    { name: "2000 sprites + 100 outlined texts, all on screen", offscreen: 0, scale: 1 },
+    { name: "2000 sprites (90 % off screen) + 100 outlined texts", offscreen: 0.9, scale: 1 },
+    { name: "the same on a high-density screen: 2272 × 1280 device pixels, both loops", offscreen: 0, scale: 2 },
   ];
   // Allocation look: sampled heap allocations over our frames, objects already collected included, so garbage
   // made per frame shows even though it dies young.
@@ -45,10 +46,10 @@ try {
   };
   console.log(`median frame time over ${FRAMES} frames each (update + draw + canvas flush)`);
   for (const c of cases) {
-    const r: Result = await page.evaluate(({ offscreen, frames }) => window.__bench.run(2000, 100, offscreen, frames), {
-      offscreen: c.offscreen,
-      frames: FRAMES,
-    });
+    const r: Result = await page.evaluate(
+      ({ offscreen, frames, scale }) => window.__bench.run(2000, 100, offscreen, frames, scale),
+      { offscreen: c.offscreen, frames: FRAMES, scale: c.scale },
+    );
     const ratio = r.ours / r.reference;
     console.log(`\n${c.name}`);
     console.log(`  our renderer:       ${r.ours.toFixed(3)} ms  (${r.drawnOurs} nodes drawn)`);

@@ -84,10 +84,10 @@ function spritePicture(): HTMLCanvasElement {
 }
 
 /** Both canvases stay out of the page, so neither pays for being composited on screen. */
-function canvas(): HTMLCanvasElement {
+function canvas(scale: number): HTMLCanvasElement {
   const c = document.createElement("canvas");
-  c.width = W;
-  c.height = H;
+  c.width = W * scale;
+  c.height = H * scale;
   return c;
 }
 
@@ -116,8 +116,10 @@ interface Result {
 
 /** Share of pixels whose colour differs by more than a little between two canvases of one size. */
 function differingShare(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D): number {
-  const pa = a.getImageData(0, 0, W, H).data;
-  const pb = b.getImageData(0, 0, W, H).data;
+  const w = a.canvas.width;
+  const h = a.canvas.height;
+  const pa = a.getImageData(0, 0, w, h).data;
+  const pb = b.getImageData(0, 0, w, h).data;
   let n = 0;
   for (let i = 0; i < pa.length; i += 4) {
     if (
@@ -127,7 +129,7 @@ function differingShare(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D
     )
       n++;
   }
-  return n / (W * H);
+  return n / (w * h);
 }
 
 /** Our frame of the last run, for the allocation sampling the driver does around it. */
@@ -158,18 +160,22 @@ function silentContext(): CanvasRenderingContext2D {
   } as unknown as CanvasRenderingContext2D;
 }
 
-function run(sprites: number, texts: number, offscreen: number, frames: number): Result {
+/**
+ * One case. `scale` is device pixels per stage unit: 1 draws at 1136 × 640; 2 is a high-density screen, where
+ * both canvases are twice as large each way and both loops draw sprites and labels at twice the size.
+ */
+function run(sprites: number, texts: number, offscreen: number, frames: number, scale = 1): Result {
   document.body.textContent = "";
   const picture = spritePicture();
 
   // Our renderer.
-  const oursCanvas = canvas();
+  const oursCanvas = canvas(scale);
   const oursCtx = oursCanvas.getContext("2d", { alpha: false })!;
   setTextMeasurer(new CanvasTextMeasurer(oursCtx));
   TextField.defaultFontFamily = FONT;
   const stage = new Stage(W, H);
   const renderer = new CanvasRenderer(oursCtx, stage, offscreenCanvas(document));
-  renderer.setScale(1);
+  renderer.setScale(scale);
   const a = makeScene(sprites, texts, offscreen);
   const layer = new Container();
   stage.addChild(layer);
@@ -203,10 +209,32 @@ function run(sprites: number, texts: number, offscreen: number, frames: number):
   };
 
   // The hand-written loop.
-  const refCanvas = canvas();
+  const refCanvas = canvas(scale);
   const refCtx = refCanvas.getContext("2d", { alpha: false })!;
   const b = makeScene(sprites, texts, offscreen);
-  const refFrame = (): void => {
+  const S = scale;
+  const size = picture.width * S;
+  // The same loop for a high-density canvas: device-pixel positions, the picture and the font scaled.
+  const refFrameScaled = (): void => {
+    const ctx = refCtx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, W * S, H * S);
+    for (let i = 0; i < sprites; i++) {
+      move(b, i);
+      ctx.drawImage(picture, Math.round(b.xs[i]! * S), Math.round(b.ys[i]! * S), size, size);
+    }
+    ctx.font = `${20 * S}px ${FONT}`;
+    ctx.textBaseline = "middle";
+    ctx.lineJoin = "round";
+    ctx.lineWidth = 4 * S;
+    ctx.strokeStyle = "#000";
+    ctx.fillStyle = "#fff";
+    for (const t of b.texts) {
+      ctx.strokeText(t.text, t.x * S, (t.y + 10) * S);
+      ctx.fillText(t.text, t.x * S, (t.y + 10) * S);
+    }
+  };
+  const refFrame1 = (): void => {
     const ctx = refCtx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, W, H);
@@ -225,6 +253,7 @@ function run(sprites: number, texts: number, offscreen: number, frames: number):
       ctx.fillText(t.text, t.x, t.y + 10);
     }
   };
+  const refFrame = S === 1 ? refFrame1 : refFrameScaled;
 
   for (let i = 0; i < 30; i++) {
     timeFrame(oursCtx, oursFrame);
@@ -244,7 +273,7 @@ function run(sprites: number, texts: number, offscreen: number, frames: number):
   const differing = differingShare(oursCtx, refCtx);
   const drawnOurs = renderer.stats.drawn;
   const silent = new CanvasRenderer(silentContext(), stage, offscreenCanvas(document));
-  silent.setScale(1);
+  silent.setScale(scale);
   silent.render();
   const jsOnly: number[] = [];
   for (let i = 0; i < frames; i++) {
