@@ -8,7 +8,7 @@ import { EVENT_FRIEND_LIST, EVENT_PAYUPDATE, EVENT_RANK_LIST, EVENT_SHARE_INFO }
 import type { GameWorld } from "./GameWorld";
 import { SCENETYPE } from "./GameWorldRegistry";
 import { makeWorldBed, type WorldBed } from "./GameWorldTestBed";
-import { Message } from "./net/Message";
+import { Message, MessageReadError } from "./net/Message";
 import { SDKManager } from "./sdk/SDKManager";
 import { SkillDataManager } from "./skill/SkillDataManager";
 
@@ -99,6 +99,16 @@ describe("reply handlers", () => {
     expect(skills.every((s) => s.count === 30)).toBe(true);
     expect(toasts(w)).toHaveLength(skills.length);
     expect(queued(w)).toEqual([1004]);
+  });
+
+  it("1003 cut short of its entries credits nothing and acknowledges nothing", () => {
+    const d = w.player.diamond;
+    // n = 2, one whole entry (type 1, id 6), the second cut after its type
+    expect(() => w.receiveMessage(reply(1003, "00000002 01 00000006 01"))).toThrow(MessageReadError);
+    expect(w.player.diamond).toBe(d);
+    expect(toasts(w)).toEqual([]);
+    expect(queued(w)).toEqual([]);
+    expect(saves).toHaveLength(0);
   });
 
   it("1003 with no entries sends nothing and saves nothing", () => {

@@ -62,11 +62,13 @@ export function dealPayLogic(w: GameWorld, msg: Message): void {
   if (n <= 0) return;
   const types: number[] = [];
   const ids: number[] = [];
+  // The whole list is read before anything is credited: a reply cut short must credit nothing, since
+  // without its acknowledgement the entries are listed, and would be credited, again.
   for (let i = 0; i < n; i++) {
-    const type = msg.getByte();
-    const id = msg.getInt();
-    types.push(type);
-    ids.push(id);
+    types.push(msg.getByte());
+    ids.push(msg.getInt());
+  }
+  for (const id of ids) {
     if (id === 11 || id === 12) {
       w.dealCard(id);
       continue;
