@@ -1,6 +1,6 @@
 // Skill snakes on a headless arena, stepped frame by frame: what each skill does to its caster and its
 // targets, who may be hit, when projectiles land, prices, carried-skill uses, buffs and pickups.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { uninstallPlatform } from "../../platform/Platform";
 import {
   BUFF_DAZUI,
@@ -17,6 +17,7 @@ import { GAMETYPE } from "../GameWorldRegistry";
 import { TalkInfo } from "../layer/TalkInfo";
 import { SkillManager } from "../player/SkillManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
+import { SoundManager } from "../sound/SoundManager";
 import { SnakeSkill } from "./SnakeSkill";
 import { SPEEDTYPE } from "./SPEEDTYPE";
 import { createSkillArena, type SkillArena, StubPickup } from "./testSkillArena";
@@ -66,7 +67,10 @@ describe("each skill in brawl, slot 0, caster and target at score 200, target he
     const caster = snakeAt(1000, 1000);
     const target = snakeAt(1200, 1000);
     caster.skillInfos[0] = skill(id);
+    const sound = vi.spyOn(SoundManager.prototype, "playSound");
     expect(caster.onSkillEventDown(0)).toBe(true);
+    expect(sound.mock.calls).toEqual([[skill(id).getSound()]]);
+    sound.mockRestore();
     landAll();
     expect(caster.offectScore).toBeCloseTo(casterPending, 9);
     expect(target.offectScore).toBeCloseTo(targetPending, 9);
