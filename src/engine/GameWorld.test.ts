@@ -293,6 +293,25 @@ describe("game root", () => {
     expect(w.player.diamond).toBe(d + 600);
   });
 
+  it("a slow payment poll is not overlapped by the next, so its entries are credited once", async () => {
+    let acked = false;
+    const clock = bed.hp.platform.clock;
+    autoServer(http, (req) => {
+      const id = requestId(req.body);
+      if (id === MSG.GAIN_PAY.id) acked = true;
+      if (id !== MSG.PAY_LIST.id) return false;
+      // The server lists what is unacknowledged when the poll arrives, and answers 12 s later.
+      const entries = acked ? [] : [{ type: 1, id: 6 }];
+      clock.setTimeout(() => req.reply(envelope(writeReply(MSG.PAY_LIST, { entries }))), 12_000);
+      return true;
+    });
+    await login();
+    const d = w.player.diamond;
+    await bed.run(40_000);
+    expect(acked).toBe(true);
+    expect(w.player.diamond).toBe(d + 300);
+  });
+
   it("pushed logins: type 101 with an id logs in with its token; without an id, or of another type, nothing", async () => {
     for (const text of ["101@@tok", "101@  @tok", "101", "102@snake_x@tok", "abc"]) bed.host.deliver("sendToJS", text);
     await bed.run(500);

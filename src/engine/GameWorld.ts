@@ -278,8 +278,9 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     this.timeCheckPayList -= 1;
     if (this.timeCheckPayList <= 0) {
       this.timeCheckPayList = PAY_POLL_EVERY;
-      // Entries whose acknowledgement is not confirmed would be listed, and credited, again.
-      if (!this.payAcks.busy) this.sendPayList();
+      // Entries whose acknowledgement is not confirmed would be listed, and credited, again; so would
+      // the entries of a poll still unanswered.
+      if (!this.payAcks.busy && !this.payAcks.polling) this.sendPayList();
       this.sendCheckPower();
     }
   }

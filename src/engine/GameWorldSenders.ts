@@ -43,7 +43,9 @@ export function sendDataUpdate(w: GameWorld, data: string, dataType = 0): void {
 /** 1003, the payment poll. */
 export function sendPayList(w: GameWorld): void {
   if (!online()) return;
-  send(w, writeRequest(MSG.PAY_LIST, { playerId: pid() }));
+  const poll = writeRequest(MSG.PAY_LIST, { playerId: pid() });
+  w.payAcks.polled(poll);
+  send(w, poll);
 }
 
 /** 1004: acknowledges the payment entries of a 1003 reply; not sent for an empty list. */

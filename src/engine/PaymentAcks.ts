@@ -1,6 +1,6 @@
 // Acknowledgements of payment entries (1004). A failed one is sent again on a later tick; while any is
 // unconfirmed the payment poll waits, since the server would list those entries again and they would be
-// credited twice.
+// credited twice. For the same reason a poll (1003) waits while the previous one is still unanswered.
 import type { Message } from "./net/Message";
 
 export interface PayEntry {
@@ -16,6 +16,8 @@ interface Ack {
 
 export class PaymentAcks {
   private acks: Ack[] = [];
+  /** The payment poll on its way, until the transport gives its verdict. */
+  private poll: Message | null = null;
 
   constructor(
     private readonly build: (entries: readonly PayEntry[]) => Message,
@@ -27,6 +29,16 @@ export class PaymentAcks {
     return this.acks.length > 0;
   }
 
+  /** A payment poll is on its way and unanswered. */
+  get polling(): boolean {
+    return this.poll !== null;
+  }
+
+  /** Notes the payment poll just queued. */
+  polled(message: Message): void {
+    this.poll = message;
+  }
+
   send(entries: readonly PayEntry[]): void {
     if (entries.length === 0) return;
     const ack: Ack = { entries: entries.slice(), message: null };
@@ -36,6 +48,7 @@ export class PaymentAcks {
 
   /** The transport's verdict on a request; only acknowledgements matter here. */
   done(message: Message, ok: boolean): void {
+    if (message === this.poll) this.poll = null;
     const ack = this.acks.find((a) => a.message === message);
     if (!ack) return;
     if (ok) this.acks.splice(this.acks.indexOf(ack), 1);
