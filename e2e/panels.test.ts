@@ -140,6 +140,16 @@ describe("social panels in the browser", () => {
         if (w) w.getChildAt(w.numChildren - 1).removeFromParent();
       });
     }
+    // The VIP information page inside the VIP offer.
+    await openPanel(page, "LayerVip");
+    await page.mouse.click(568 - 120, 462 + 30);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: resolve(root, "test-results/panels-vip-info.png") });
+    const info = (await screenshotPixels(page)).at(300, 480);
+    expect(info[0] > 230 && info[1] > 220, `VIP information frame colour ${info}`).toBe(true);
+    await page.mouse.click(840 + 22, 126 + 23);
+    await page.mouse.click(840 + 22, 76 + 23);
+    await page.waitForTimeout(300);
     // The add dialog, then the confirm dialog of the first friend's removal.
     await openPanel(page, "LayerFriend");
     await page.mouse.click(759 + 87, 516 + 26);
