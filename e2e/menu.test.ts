@@ -1,0 +1,111 @@
+// The main menu in Chromium against a fresh game server: a typed id logs in, the menu shows the new
+// account, the energy dialog opens from the energy counter, buys one more point of maximum (the diamond
+// counter changes) and closes again; the server holds the changed account.
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readEnvelope } from "../server/testing";
+import { MSG, type Values, writeRequest } from "../src/engine/net/catalogue";
+import { AesGcmTextCipher } from "../src/platform/services/cipher";
+import { launchBrowser } from "./support/browser";
+import { root } from "./support/paths";
+import { type Pixels, screenshotPixels } from "./support/pixels";
+import { type RunningServer, startServer } from "./support/server";
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function screen(page: Page, name: string, timeout = 60_000): Promise<void> {
+  await page.waitForSelector(`#game[data-screen="${name}"]`, { timeout, state: "attached" });
+}
+
+/** The save the server holds for an account id, deciphered ("" when none). */
+async function storedSave(accountId: string): Promise<string> {
+  const body = writeRequest(MSG.LOGIN, { accountId, channel: "ferncal", token: "" }).pack();
+  const res = await fetch(`${server.url}/`, {
+    method: "POST",
+    body: Buffer.from(body),
+    headers: { "Content-Type": "text/plain" },
+  });
+  const replies = readEnvelope(new Uint8Array(await res.arrayBuffer()));
+  const v = replies[0]!.v as Values<typeof MSG.LOGIN.reply>;
+  const sealed = v.texts[0]?.text ?? "";
+  return sealed ? new AesGcmTextCipher().decrypt(sealed, "") : "";
+}
+
+const whiteish = ([r, g, b]: [number, number, number]): boolean => r > 225 && g > 225 && b > 225;
+const cream = ([r, g, b]: [number, number, number]): boolean => r > 235 && g > 215 && b > 170 && b < 235;
+
+/** A fingerprint of a screen rectangle, to tell whether its drawing changed. */
+function region(px: Pixels, x: number, y: number, w: number, h: number): string {
+  const out: number[] = [];
+  for (let yy = y; yy < y + h; yy += 2) for (let xx = x; xx < x + w; xx += 2) out.push(...px.at(xx, yy));
+  return out.join(",");
+}
+
+async function shot(page: Page, name: string): Promise<Pixels> {
+  await page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
+  return screenshotPixels(page);
+}
+
+describe("main menu in the browser", () => {
+  it("logs in, shows the account, opens and closes the energy dialog, which buys one more point", async () => {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/`);
+    await screen(page, "login");
+    await page.waitForTimeout(300);
+    await page.mouse.click(568, 320 + 148);
+    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
+    await page.keyboard.type("menu01");
+    await page.mouse.click(568, 320 + 221);
+    await screen(page, "game", 20_000);
+    await page.waitForTimeout(800);
+
+    const menu = await shot(page, "menu");
+    // The numbers of the energy, gold and diamond counters are drawn in white over their backgrounds.
+    for (const x of [207, 449, 692]) {
+      expect(menu.count(x + 44, 24, 112, 36, whiteish), `counter at ${x}`).toBeGreaterThan(40);
+    }
+    // The name plate and the best-score block carry text too.
+    expect(menu.count(109, 30, 92, 60, whiteish)).toBeGreaterThan(40);
+    expect(menu.count(34, 516, 110, 76, whiteish)).toBeGreaterThan(40);
+    const diamondsBefore = region(menu, 736, 24, 112, 36);
+    const energyBefore = region(menu, 251, 24, 112, 36);
+
+    // The energy counter's + opens the dialog: its cream panel covers the stage centre.
+    await page.mouse.click(207 + 156 + 22, 19 + 22);
+    await page.waitForTimeout(400);
+    const dialog = await shot(page, "menu-power");
+    expect(menu.count(540, 300, 60, 20, cream)).toBe(0);
+    expect(dialog.count(260, 200, 600, 20, cream)).toBeGreaterThan(1000);
+
+    // One more point of maximum for 10 diamonds, then the close button.
+    await page.mouse.click(683 + 15 + 75, 195 + 180 + 30);
+    await page.waitForTimeout(300);
+    await page.mouse.click(248 + 640 - 38 + 22, 140 - 12 + 23);
+    await page.waitForTimeout(400);
+    const after = await shot(page, "menu-after");
+    expect(after.count(260, 200, 600, 20, cream)).toBe(0);
+    expect(region(after, 736, 24, 112, 36)).not.toBe(diamondsBefore);
+    expect(region(after, 251, 24, 112, 36)).not.toBe(energyBefore);
+
+    // The server holds 90 diamonds and one bought step of maximum.
+    await expect
+      .poll(async () => (await storedSave("snake_menu01")).split("#").slice(3, 7).join(","), { timeout: 10_000 })
+      .toBe("5,200,90,1");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
