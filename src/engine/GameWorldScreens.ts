@@ -1,8 +1,6 @@
 // Where the scenes and panels meet the game root: each screen registers its factory here, and Main
 // imports this module once so the registrations run before the first scene switch.
 //   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
-registerPanel("LayerBuyPowerUI", (w, cb, obj, param) => new LayerBuyPowerUI(w, cb as PowerRetry | null, obj, param));
-
 //   registerPanel("LayerSound", (w) => new LayerSound(w));
 // A kind or panel not registered yet builds nothing.
 import { registerPanel, registerScene, SCENETYPE } from "./GameWorldRegistry";
