@@ -82,9 +82,9 @@ export class AnimationController {
     return false;
   }
 
-  /** @internal */
-  $sample(): { anim: AnimationInfo | null; time: number } {
-    return { anim: this.current, time: this.currentTime };
+  /** @internal The animation posed now (null for the rest pose); its time is `currentTime`. */
+  get $current(): AnimationInfo | null {
+    return this.current;
   }
 }
 
@@ -128,8 +128,7 @@ export class Armature extends EventDispatcher {
 
   /** Applies the current pose to the slots. */
   $pose(): void {
-    const { anim, time } = this.animation.$sample();
-    this.model.pose(anim, time, this.world);
+    this.model.pose(this.animation.$current, this.animation.currentTime, this.world);
     const slots = this.model.slots;
     for (let i = 0; i < slots.length; i++) {
       const data = slots[i]!;

@@ -48,6 +48,8 @@ export class ArmatureModel {
   readonly slots: readonly SlotData[];
   readonly slotBones: Int32Array;
   readonly animations = new Map<string, AnimationInfo>();
+  /** Keyframe offsets per bone and channel while posing; shared by the model's armatures (posing is synchronous). */
+  private offsets = new Float64Array(0);
 
   constructor(data: ArmatureData) {
     this.name = data.name;
@@ -109,7 +111,9 @@ export class ArmatureModel {
   /** World transforms of every bone at `time` of `anim` (the rest pose for null). */
   pose(anim: AnimationInfo | null, time: number, out: Matrix[]): void {
     const n = this.boneNames.length;
-    const off = new Float64Array(n * 5);
+    if (this.offsets.length !== n * 5) this.offsets = new Float64Array(n * 5);
+    const off = this.offsets;
+    off.fill(0);
     if (anim) {
       for (const tr of anim.tracks) {
         for (let c = 0; c < 5; c++) {
