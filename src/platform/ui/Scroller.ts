@@ -24,7 +24,9 @@ export class Scroller extends Container {
   private startY = 0;
   private dragged = false;
   private listeningStage: Stage | null = null;
-  private barKey = "";
+  private readonly barBox = { y: 0, height: 0 };
+  /** What the bar was last drawn with (x, y, height, colour, alpha); it is redrawn only when one changes. */
+  private readonly barKey = new Float64Array(5).fill(Number.NaN);
   barColor = 0xffffff;
   barAlpha = 0.6;
 
@@ -117,11 +119,15 @@ export class Scroller extends Container {
   }
 
   private drawBar(): void {
-    const b = this.model.bar();
+    const b = this.model.bar(this.barBox);
     const x = this.viewWidth() - BAR_WIDTH - BAR_MARGIN;
-    const key = `${x}|${b.y}|${b.height}|${this.barColor}|${this.barAlpha}`;
-    if (key === this.barKey) return;
-    this.barKey = key;
+    const k = this.barKey;
+    if (k[0] === x && k[1] === b.y && k[2] === b.height && k[3] === this.barColor && k[4] === this.barAlpha) return;
+    k[0] = x;
+    k[1] = b.y;
+    k[2] = b.height;
+    k[3] = this.barColor;
+    k[4] = this.barAlpha;
     const g = this.bar.graphics;
     g.clear();
     if (b.height <= 0) return;

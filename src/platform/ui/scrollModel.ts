@@ -20,10 +20,13 @@ export class ScrollModel {
   private lastT = 0;
   private samples: { dy: number; dt: number }[] = [];
 
-  constructor(
-    public viewHeight = 0,
-    public contentHeight = 0,
-  ) {}
+  viewHeight = 0;
+  contentHeight = 0;
+
+  constructor(viewHeight = 0, contentHeight = 0) {
+    this.viewHeight = viewHeight;
+    this.contentHeight = contentHeight;
+  }
 
   get maxScroll(): number {
     return Math.max(0, this.contentHeight - this.viewHeight);
@@ -95,13 +98,18 @@ export class ScrollModel {
   }
 
   /** The bar is always there; with nothing to scroll its thumb fills the track. */
-  bar(): ScrollBar {
+  bar(out: ScrollBar = { y: 0, height: 0 }): ScrollBar {
     const view = this.viewHeight;
-    if (view <= 0) return { y: 0, height: 0 };
-    if (this.contentHeight <= view) return { y: 0, height: view };
-    const height = Math.max(MIN_THUMB, Math.min(view, (view * view) / this.contentHeight));
-    const max = this.maxScroll;
-    return { y: max > 0 ? ((view - height) * this.scrollV) / max : 0, height };
+    out.y = 0;
+    if (view <= 0) out.height = 0;
+    else if (this.contentHeight <= view) out.height = view;
+    else {
+      const height = Math.max(MIN_THUMB, Math.min(view, (view * view) / this.contentHeight));
+      const max = this.maxScroll;
+      out.y = max > 0 ? ((view - height) * this.scrollV) / max : 0;
+      out.height = height;
+    }
+    return out;
   }
 
   /** True when the position had to be pulled back inside the bounds. */
