@@ -145,9 +145,9 @@ describe("social panels in the browser", () => {
     await page.mouse.click(568 - 120, 462 + 30);
     await page.waitForTimeout(300);
     await page.screenshot({ path: resolve(root, "test-results/panels-vip-info.png") });
-    const info = (await screenshotPixels(page)).at(300, 480);
+    const info = (await screenshotPixels(page)).at(300, 400);
     expect(info[0] > 230 && info[1] > 220, `VIP information frame colour ${info}`).toBe(true);
-    await page.mouse.click(840 + 22, 126 + 23);
+    await page.mouse.click(840 + 22, 156 + 23);
     await page.mouse.click(840 + 22, 76 + 23);
     await page.waitForTimeout(300);
     // The add dialog, then the confirm dialog of the first friend's removal.
