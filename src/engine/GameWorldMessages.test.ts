@@ -131,6 +131,21 @@ describe("reply handlers", () => {
     expect(seen).toHaveLength(1);
   });
 
+  it("with no account loaded (a refused save), payments and the first-pay gift are neither credited nor acknowledged", async () => {
+    bed = await makeWorldBed();
+    w = bed.world;
+    SDKManager.playerId = 7;
+    w.netManager.session.set(7, "0123456789abcdef");
+    expect(w.player.initPlayer("v1.not-a-save")).toBe(false);
+    w.netManager.requestManager!.list.length = 0;
+    const d = w.player.diamond;
+    w.receiveMessage(reply(1003, "00000001 01 00000006"));
+    w.receiveMessage(reply(2001, "01"));
+    expect(w.player.diamond).toBe(d);
+    expect(w.firstPayType).toBe(1);
+    expect(queued(w)).toEqual([]);
+  });
+
   it("2104 adds energy up to the maximum", () => {
     w.player.power = 4;
     w.receiveMessage(reply(2104, "00000003"));

@@ -59,7 +59,9 @@ export function dealLogin(w: GameWorld, msg: Message): void {
 /** 1003: paid entries are credited, then acknowledged with 1004. */
 export function dealPayLogic(w: GameWorld, msg: Message): void {
   const n = msg.getInt();
-  if (n <= 0) return;
+  // Without a loaded account (its save was refused) a credit would be acknowledged and then lost; the
+  // entries stay listed on the server until an account is loaded.
+  if (n <= 0 || !w.player.loaded) return;
   const types: number[] = [];
   const ids: number[] = [];
   // The whole list is read before anything is credited: a reply cut short must credit nothing, since
@@ -152,7 +154,8 @@ export function dealCardTime(w: GameWorld, msg: Message): void {
 /** 2001: the first-pay state; a due gift is granted and acknowledged. */
 export function dealPayFirst(w: GameWorld, msg: Message): void {
   w.firstPayType = msg.getByte();
-  if (w.firstPayType === 1) {
+  // The gift is granted and acknowledged only into a loaded account, or it would be lost.
+  if (w.firstPayType === 1 && w.player.loaded) {
     w.player.dealGainLogic(GAIN_FIRST_PAY);
     w.notifyEventPlayer();
     w.sendGetPayFirstGain();
