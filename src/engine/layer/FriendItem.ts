@@ -1,5 +1,4 @@
 // One row of the friend list: name, id, best scores, the send-energy toggle and the remove button.
-import type { DisplayObject } from "../../platform/display/DisplayObject";
 import { Events } from "../../platform/events";
 import { Button } from "../../platform/ui/Button";
 import { Component, type PartSpec } from "../../platform/ui/Component";
@@ -47,7 +46,7 @@ export class FriendItem extends Component {
     this.lbScore.text = GameText.getStr("scoreMax") + ":" + tool.getValueStr(b.score, 1);
     this.lbKill.text = GameText.getStr("killMax") + ":" + tool.getValueStr(b.kill, 1);
     this.update();
-    (this.imgSend as DisplayObject).touchEnabled = true;
+    this.imgSend.touchEnabled = true;
     this.btnDel.addEventListener(Events.TOUCH_TAP, this.onEventDel, this);
     this.imgSend.addEventListener(Events.TOUCH_TAP, this.onEventPower, this);
   }
