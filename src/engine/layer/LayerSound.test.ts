@@ -63,6 +63,10 @@ describe("sound settings", () => {
     drag(608, MUSIC_Y, 540);
     expect(audio.events.at(-1)).toEqual({ kind: "musicVolume", volume: sound.volumeMusic });
     expect(sound.volumeMusic).toBeCloseTo((540 - 20.5 - 491.5) / 192);
+    // At the left end the playing track is silent.
+    drag(540, MUSIC_Y, 400);
+    expect(audio.events.at(-1)).toEqual({ kind: "musicVolume", volume: 0 });
+    expect(audio.music?.volume).toBe(0);
   });
 
   it("a touch that begins elsewhere moves no knob, even over one, but plays the back sound", () => {
