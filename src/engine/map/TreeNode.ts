@@ -3,7 +3,6 @@
 // leaves it overlaps strictly; the circle decides. Queries recurse without allocating.
 import { Rectangle } from "../../platform/geom";
 import { MAP_HEIGHT, MAP_WIDTH, TREE_DEPTH } from "../GameConst";
-import { tool } from "../tool/tool";
 import type { MapDots } from "./MapDots";
 import type { ScoreNode } from "./ScoreNode";
 
@@ -12,6 +11,11 @@ export interface DotEater {
   getPos(): { readonly x: number; readonly y: number };
   getSnakeX(): number;
   getSnakeY(): number;
+}
+
+/** Strict overlap of a node's square and the query square (squares that only touch do not overlap). */
+function overlaps(a: Rectangle, b: Rectangle): boolean {
+  return a.x + a.width > b.x && a.x < b.x + b.width && a.y + a.height > b.y && a.y < b.y + b.height;
 }
 
 /** Removes the element at i without allocating; later ones move down. */
@@ -68,7 +72,7 @@ export class TreeNode {
   /** Eats every free dot closer than r to the head, newest first in each leaf; answers the score. */
   checkDotFinish(snake: DotEater, r: number): number {
     const query = this.treeManager.rectCheck;
-    if (!tool.rectIntersects(this.rect, query)) return 0;
+    if (!overlaps(this.rect, query)) return 0;
     const childs = this.childs;
     if (childs) {
       let total = 0;
@@ -99,7 +103,7 @@ export class TreeNode {
   /** The first big dot closer than r to the head, leaves in visiting order, newest first. */
   getRectDot(snake: DotEater, r: number): ScoreNode | null {
     const query = this.treeManager.rectCheck;
-    if (!tool.rectIntersects(this.rect, query)) return null;
+    if (!overlaps(this.rect, query)) return null;
     const childs = this.childs;
     if (childs) {
       for (let i = 0; i < 4; i++) {

@@ -7,7 +7,7 @@ import { Container } from "../../platform/display/Container";
 import { TextField } from "../../platform/display/TextField";
 import { Rectangle } from "../../platform/geom";
 import { platform } from "../../platform/Platform";
-import { GameCommon, type MarkPoint } from "../GameCommon";
+import { GameCommon, MarkPoint } from "../GameCommon";
 import {
   ARC_MAX,
   AVATA_COUNT,
@@ -358,8 +358,12 @@ export class SnakeInfo extends Container {
       lx = nodes[0]!.pos.x;
       ly = nodes[0]!.pos.y;
     }
+    // The pool is taken inline: a call per point would box its coordinates on some engines.
+    const pool = GameCommon.pointList;
     for (let i = 1; i <= c; i++) {
-      const p = GameCommon.getPoint(lx + sx * i, ly + sy * i);
+      const p = pool.length > 0 ? pool.pop()! : new MarkPoint();
+      p.x = lx + sx * i;
+      p.y = ly + sy * i;
       p.rotate = rot;
       list.push(p);
     }

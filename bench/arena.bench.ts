@@ -1,0 +1,276 @@
+// Arena world-step benchmark, headless: a full arena (11 snakes at realistic lengths, the field's dots)
+// stepped frame by frame, once with the dot quadtree and once with a brute-force scan over every dot
+// in the same run, from the same random sequence. The snakes steer like computer snakes do (look for a
+// big dot within twice their eating reach while not chasing one, wander, turn away from walls), so
+// the dot queries run at the game's own rate. Collisions are tested in full every frame, but a touch
+// only counts as a hit instead of killing, so the lengths and the dot count stay those of the setup.
+
+import { MAP_HEIGHT, MAP_WIDTH } from "../src/engine/GameConst";
+import type { GameWorld } from "../src/engine/GameWorld";
+import { GAMETYPE } from "../src/engine/GameWorldRegistry";
+import { MapDots } from "../src/engine/map/MapDots";
+import { MapInfo, type MapScene } from "../src/engine/map/MapInfo";
+import type { ScoreNode } from "../src/engine/map/ScoreNode";
+import type { DotEater } from "../src/engine/map/TreeNode";
+import { tool } from "../src/engine/tool/tool";
+import { SnakeInfo } from "../src/engine/unit/SnakeInfo";
+import type { SnakeMap } from "../src/engine/unit/SnakeWorld";
+import { SPEEDTYPE } from "../src/engine/unit/SPEEDTYPE";
+import { createHeadlessPlatform } from "../src/platform/headless";
+import type { RandomSource } from "../src/platform/services";
+
+const STEPS = Number(process.env.BENCH_STEPS ?? 2000);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const WARMUP = 300;
+const DT = 1000 / 60;
+const SCORES = [30, 60, 100, 150, 250, 400, 600, 900, 1200, 1600, 2000];
+
+/** Mulberry32: the same sequence for both variants. */
+class SeededRandom implements RandomSource {
+  private a = 0;
+  reset(seed: number): void {
+    this.a = seed >>> 0;
+  }
+  next(): number {
+    this.a = (this.a + 0x6d2b79f5) >>> 0;
+    let t = this.a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+}
+
+/** The reference: every query scans every free dot. */
+class BruteDots extends MapDots {
+  private readonly free: ScoreNode[] = [];
+
+  override addDot(dot: ScoreNode): void {
+    const { x, y } = dot.pos;
+    if (!(x > 0 && x < MAP_WIDTH && y > 0 && y < MAP_HEIGHT)) return;
+    this.free.push(dot);
+    this.scoreAddCount--;
+    this.addChild(dot);
+  }
+
+  override checkDotFinish(snake: DotEater, r: number): number {
+    const head = snake.getPos();
+    const list = this.free;
+    let total = 0;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const d = list[i]!;
+      const dx = d.pos.x - head.x;
+      const dy = d.pos.y - head.y;
+      if (dx * dx + dy * dy >= r * r) continue;
+      d.setNodeMove(head);
+      total += d.score;
+      list.splice(i, 1);
+    }
+    return total;
+  }
+
+  override getRectDot(snake: DotEater, r: number): ScoreNode | null {
+    const head = snake.getPos();
+    const list = this.free;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const d = list[i]!;
+      if (d.score <= 1) continue;
+      const dx = d.pos.x - head.x;
+      const dy = d.pos.y - head.y;
+      if (dx * dx + dy * dy < r * r) return d;
+    }
+    return null;
+  }
+}
+
+/** Time spent inside the dot queries of the measured steps. */
+let queryMs = 0;
+let measuring = false;
+
+/** Steers like a computer snake: chase a big dot, else wander; turn away from walls. */
+class BenchSnake extends SnakeInfo {
+  chase: ScoreNode | null = null;
+  wanderArc = 0;
+  wanderTime = 0;
+  dots: MapDots | null = null;
+  hits = 0;
+  private readonly probe = { x: 0, y: 0 };
+
+  override logicDot(dt: number, map: SnakeMap): void {
+    if (!measuring) {
+      super.logicDot(dt, map);
+      return;
+    }
+    const t0 = performance.now();
+    super.logicDot(dt, map);
+    queryMs += performance.now() - t0;
+  }
+
+  override logicDie(map: SnakeMap): void {
+    if (this.checkBlockDie(this.getPos(), map)) this.hits++;
+  }
+
+  override checkSnakeArc(dt: number, map: SnakeMap | null): void {
+    const r = this.getRadius();
+    const ax = this.getSnakeX() + tool.getArcX(4 * r, this.currArc);
+    const ay = this.getSnakeY() + tool.getArcY(4 * r, this.currArc);
+    this.probe.x = ax;
+    this.probe.y = ay;
+    if (this.checkIsOutMap(this.probe) || ax < 300 || ay < 300 || ax > 2700 || ay > 2700) {
+      this.setSnakeArc(this.currArc + 90);
+      this.wanderArc = this.currArc;
+      return;
+    }
+    if (map && this.dots && (!this.chase || this.chase.isOver)) {
+      const t0 = measuring ? performance.now() : 0;
+      const found = this.dots.getRectDot(this, 2 * this.getEatDotDisp());
+      if (measuring) queryMs += performance.now() - t0;
+      if (found) this.speedType = SPEEDTYPE.SPEED_UP;
+      else if (this.chase) this.speedType = SPEEDTYPE.SPEED_NONE;
+      this.chase = found;
+    }
+    if (this.chase && !this.chase.isOver) {
+      this.setSnakeArc(
+        (Math.atan2(this.chase.pos.y - this.getSnakeY(), this.chase.pos.x - this.getSnakeX()) * 180) / Math.PI,
+      );
+      return;
+    }
+    this.wanderTime -= dt;
+    if (this.wanderTime <= 0) {
+      this.wanderTime = tool.randomFloat(500, 3000);
+      this.wanderArc = tool.randomFloat(-180, 180);
+    }
+    this.setSnakeArc(this.wanderArc);
+  }
+}
+
+const random = new SeededRandom();
+const hp = createHeadlessPlatform({ services: { random } });
+const tweens = hp.platform.tweens;
+
+class BenchScene implements MapScene {
+  readonly gameWorld = { gameType: GAMETYPE.NONE, nameManager: { getName: () => "" } } as unknown as GameWorld;
+  x = 0;
+  y = 0;
+  map: MapInfo | null = null;
+  private next = 0;
+  setGameOver(): void {}
+  getSnakeNpcNew(): SnakeInfo {
+    // Keep the arena's lengths: a dead snake comes back at the next length of the list.
+    return this.makeSnake(SCORES[this.next++ % SCORES.length]!);
+  }
+  makeSnake(score: number): SnakeInfo {
+    const s = new BenchSnake(this, null, null, tool.randomFloat(-180, 180), 0, score);
+    s.type = 0;
+    s.dots = this.map?.mapDots ?? null;
+    return s;
+  }
+}
+
+interface Run {
+  msPerStep: number;
+  queryMsPerStep: number;
+  dots: number;
+  hits: number;
+}
+
+function arena(brute: boolean): { map: MapInfo; scene: BenchScene } {
+  random.reset(20270101);
+  tweens.removeAllTweens();
+  const scene = new BenchScene();
+  const map = new MapInfo(scene, 0, brute ? (m) => new BruteDots(m) : (m) => new MapDots(m));
+  scene.map = map;
+  for (const score of SCORES) map.addSnake(scene.makeSnake(score));
+  return { map, scene };
+}
+
+function run(brute: boolean, extraDots: number): Run {
+  const { map } = arena(brute);
+  // Remains of dead snakes: big dots spread over the map.
+  for (let i = 0; i < extraDots; i++) map.newDot(undefined, undefined, 3);
+  for (let i = 0; i < WARMUP; i++) {
+    map.update(DT);
+    tweens.advance(DT);
+  }
+  let spent = 0;
+  queryMs = 0;
+  measuring = true;
+  for (let i = 0; i < STEPS; i++) {
+    const t0 = performance.now();
+    map.update(DT);
+    spent += performance.now() - t0;
+    tweens.advance(DT);
+  }
+  measuring = false;
+  let hits = 0;
+  for (const s of map.getSnakeList()) if (s instanceof BenchSnake) hits += s.hits;
+  return { msPerStep: spent / STEPS, queryMsPerStep: queryMs / STEPS, dots: map.mapDots.numChildren, hits };
+}
+
+/**
+ * Heap growth inside the world step, averaged over the steps (the property animations of dot flights
+ * advance outside it). What remains are events, not the steady path: dot flights started by eating,
+ * segments added by growth, trail points made while the pool is still filling.
+ */
+function allocatedPerStep(): number {
+  const { map } = arena(false);
+  for (let i = 0; i < WARMUP; i++) {
+    map.update(DT);
+    tweens.advance(DT);
+  }
+  let grown = 0;
+  for (let i = 0; i < STEPS; i++) {
+    const h0 = process.memoryUsage().heapUsed;
+    map.update(DT);
+    const h1 = process.memoryUsage().heapUsed;
+    if (h1 > h0) grown += h1 - h0;
+    tweens.advance(DT);
+  }
+  return grown / STEPS;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+console.log(
+  `arena world step: 11 snakes (scores ${SCORES.join(", ")}), ${STEPS} steps × ${ROUNDS} rounds each, median`,
+);
+for (const extra of [0, 1800]) {
+  const ours: Run[] = [];
+  const ref: Run[] = [];
+  // Alternate which variant runs first, so warm-up and collector effects fall on both alike.
+  for (let r = 0; r < ROUNDS; r++) {
+    if (r % 2 === 0) {
+      ours.push(run(false, extra));
+      ref.push(run(true, extra));
+    } else {
+      ref.push(run(true, extra));
+      ours.push(run(false, extra));
+    }
+  }
+  const a = median(ours.map((x) => x.msPerStep));
+  const b = median(ref.map((x) => x.msPerStep));
+  const qa = median(ours.map((x) => x.queryMsPerStep));
+  const qb = median(ref.map((x) => x.queryMsPerStep));
+  const last = ours[ours.length - 1]!;
+  console.log(
+    `\n${200 + extra} dots at the start (${last.dots} at the end; ${last.hits} body or edge touches tested true)`,
+  );
+  console.log(`  world step, quadtree:          ${a.toFixed(4)} ms`);
+  console.log(`  world step, brute-force scan:  ${b.toFixed(4)} ms`);
+  console.log(`  ratio tree/brute:              ${(a / b).toFixed(2)}×`);
+  console.log(
+    `  dot queries alone:             ${qa.toFixed(4)} ms vs ${qb.toFixed(4)} ms, ratio ${(qa / qb).toFixed(2)}×`,
+  );
+  console.log(`  share of a 60 Hz frame:        ${((a / (1000 / 60)) * 100).toFixed(1)} %`);
+}
+const base = ((): number => {
+  let g = 0;
+  for (let i = 0; i < 2000; i++) {
+    const h0 = process.memoryUsage().heapUsed;
+    const h1 = process.memoryUsage().heapUsed;
+    if (h1 > h0) g += h1 - h0;
+  }
+  return g / 2000;
+})();
+const grown = allocatedPerStep() - base;
+console.log(
+  `\nheap growth inside a world step: ${Math.max(0, grown).toFixed(0)} bytes on average (eating, growth; see the comment)`,
+);
