@@ -7,7 +7,9 @@ import { registerPanel, registerScene, SCENETYPE } from "./GameWorldRegistry";
 import { LayerBuyPowerUI, type PowerRetry } from "./layer/LayerBuyPowerUI";
 import { LayerCard } from "./layer/LayerCard";
 import { LayerCDKEY } from "./layer/LayerCDKEY";
+import { LayerControl } from "./layer/LayerControl";
 import { LayerFriend } from "./layer/LayerFriend";
+import { LayerGameResult } from "./layer/LayerGameResult";
 import { LayerPayFirst } from "./layer/LayerPayFirst";
 import { LayerPayList } from "./layer/LayerPayList";
 import { LayerPlayerInfo } from "./layer/LayerPlayerInfo";
@@ -29,6 +31,8 @@ export function registerScreens(): void {
   setArenaParts({
     makePlayer: (scene, control, spList, arc, avata) => new SnakeSkill(scene, control, spList, arc, avata),
     makeNpc: (scene, control, spList, arc, avata, score) => new SnakeNpc(scene, control, spList, arc, avata, score),
+    makeControl: (w, snakeList) => new LayerControl(w, snakeList),
+    makeResult: (scene) => new LayerGameResult(scene),
   });
   registerPanel("LayerPlayerInfo", (w) => new LayerPlayerInfo(w));
   registerPanel("LayerSound", (w) => new LayerSound(w));
