@@ -135,12 +135,15 @@ describe("first-pay offer", () => {
     if (text !== null) expect([o.labels[1]!.text, o.icons[1]!.source]).toEqual([text, icon]);
   });
 
-  it("a bundle skill the catalog lacks hides its slot", async () => {
+  it.each([
+    ["1,10#2,SKXXXX,2#0,5#1,1", [true, false, true]],
+    ["1,10#2,SK1004,2", [true, true, false]],
+    ["", [false, false, false]],
+  ])("bundle %j: a skill the catalog lacks, or a missing entry, leaves its slot hidden", async (gain, shown) => {
     const row = SkillDataManager.getJsonGain("G1001")!;
-    const spy = vi.spyOn(SkillDataManager, "getJsonGain").mockReturnValue({ ...row, gain: "1,10#2,SKXXXX,2#0,5#1,1" });
+    vi.spyOn(SkillDataManager, "getJsonGain").mockReturnValue({ ...row, gain });
     const o = await openOffer();
-    expect(o.groups.map((g) => g.visible)).toEqual([true, false, true]);
-    spy.mockRestore();
+    expect(o.groups.map((g) => g.visible)).toEqual(shown);
   });
 
   it("buy opens the diamond shop above the offer, which stays; closing the shop returns to it", async () => {
