@@ -252,3 +252,80 @@ describe("reply handlers", () => {
     expect(queued(w)).toEqual([]);
   });
 });
+
+describe("request senders", () => {
+  let bed: WorldBed;
+  let w: GameWorld;
+
+  beforeEach(async () => {
+    bed = await makeWorldBed();
+    w = bed.world;
+    SDKManager.playerId = 7;
+    w.netManager.requestManager!.list.length = 0;
+  });
+
+  /** The one queued request: its id, its body after the header in hex, and whether it opens the overlay. */
+  function sent(): [number, string, boolean] {
+    const list = w.netManager.requestManager!.list;
+    expect(list).toHaveLength(1);
+    const m = list[0]!;
+    return [m.getCmdId(), Buffer.from(m.pack().subarray(14)).toString("hex"), m.isCheckLoading];
+  }
+
+  const PID = "00000007";
+  it.each<[string, (w: GameWorld) => void, number, string, boolean]>([
+    [
+      "login: id, channel, token, no player id",
+      (gw) => {
+        SDKManager.userId = "snake_a b";
+        gw.sendLogin();
+      },
+      1001,
+      "000b736e616b655f6125323062" + "00076665726e63616c" + "0000",
+      true,
+    ],
+    ["payment poll", (gw) => gw.sendPayList(), 1003, PID, false],
+    ["invite counts", (gw) => gw.sendGetShare(), 1005, PID, true],
+    [
+      "inviter",
+      (gw) => {
+        SDKManager.shareId = "u1";
+        gw.sendShareData();
+      },
+      1006,
+      PID + "00027531",
+      true,
+    ],
+    [
+      "name: only the first # and the first @ go",
+      (gw) => {
+        gw.player.name = "a#b#c@d@";
+        gw.sendChangeName();
+      },
+      1007,
+      PID + "000a" + Buffer.from("ab%23cd%40").toString("hex"),
+      false,
+    ],
+    ["score then kill", (gw) => gw.updateScore(300, 12), 1008, PID + "0000012c" + "0000000c", true],
+    ["parkour board", (gw) => gw.sendRankList(1), 1009, PID + "01", true],
+    ["first-pay acknowledgement", (gw) => gw.sendGetPayFirstGain(), 2002, PID, true],
+    ["friend list", (gw) => gw.sendFriendList(), 2101, PID, true],
+    ["friend delete: action then id", (gw) => gw.sendFriendControl(1, 99), 2102, PID + "01" + "00000063", true],
+    [
+      "acknowledgement",
+      (gw) => gw.sendGainPay([1, 0], [3, 12]),
+      1004,
+      PID + "00000002" + "0100000003" + "000000000c",
+      true,
+    ],
+  ])("%s", (_name, act, id, hex, overlay) => {
+    act(w);
+    expect(sent()).toEqual([id, hex, overlay]);
+  });
+
+  it.each(["#@", "#", "@"])("a name %j that leaves nothing sends no 1007", (name) => {
+    w.player.name = name;
+    w.sendChangeName();
+    expect(w.netManager.requestManager!.list).toHaveLength(0);
+  });
+});
