@@ -1,9 +1,8 @@
 // Arena world-step benchmark, headless: a full arena (11 snakes at realistic lengths, the field's dots)
 // stepped frame by frame, once with the dot quadtree and once with a brute-force scan over every dot
-// in the same run, from the same random sequence. The snakes steer like computer snakes do (look for a
-// big dot within twice their eating reach while not chasing one, wander, turn away from walls), so
-// the dot queries run at the game's own rate. Collisions are tested in full every frame, but a touch
-// only counts as a hit instead of killing, so the lengths and the dot count stay those of the setup.
+// in the same run, from the same random sequence, so the dot queries run at the game's own rate.
+// Computer snakes (probes, big-dot chase, wander): collisions are tested in full every frame, but a
+// touch only counts as a hit instead of killing, so the lengths and the dot count stay those of the setup.
 
 import { MAP_HEIGHT, MAP_WIDTH } from "../src/engine/GameConst";
 import type { GameWorld } from "../src/engine/GameWorld";
@@ -12,11 +11,12 @@ import { MapDots } from "../src/engine/map/MapDots";
 import { MapInfo, type MapScene } from "../src/engine/map/MapInfo";
 import type { ScoreNode } from "../src/engine/map/ScoreNode";
 import type { DotEater } from "../src/engine/map/TreeNode";
+import { SkillDataManager } from "../src/engine/skill/SkillDataManager";
+import { createPlatformWithTables } from "../src/engine/tool/testTables";
 import { tool } from "../src/engine/tool/tool";
-import { SnakeInfo } from "../src/engine/unit/SnakeInfo";
+import type { SnakeInfo } from "../src/engine/unit/SnakeInfo";
+import { SnakeNpc } from "../src/engine/unit/SnakeNpc";
 import type { SnakeMap } from "../src/engine/unit/SnakeWorld";
-import { SPEEDTYPE } from "../src/engine/unit/SPEEDTYPE";
-import { createHeadlessPlatform } from "../src/platform/headless";
 import type { RandomSource } from "../src/platform/services";
 
 const STEPS = Number(process.env.BENCH_STEPS ?? 2000);
@@ -86,65 +86,38 @@ class BruteDots extends MapDots {
 let queryMs = 0;
 let measuring = false;
 
-/** Steers like a computer snake: chase a big dot, else wander; turn away from walls. */
-class BenchSnake extends SnakeInfo {
-  chase: ScoreNode | null = null;
-  wanderArc = 0;
-  wanderTime = 0;
-  dots: MapDots | null = null;
+/** A computer snake whose touches are counted instead of killing it, so the arena keeps its lengths. */
+class BenchSnake extends SnakeNpc {
   hits = 0;
-  private readonly probe = { x: 0, y: 0 };
-
-  override logicDot(dt: number, map: SnakeMap): void {
-    if (!measuring) {
-      super.logicDot(dt, map);
-      return;
-    }
-    const t0 = performance.now();
-    super.logicDot(dt, map);
-    queryMs += performance.now() - t0;
-  }
 
   override logicDie(map: SnakeMap): void {
     if (this.checkBlockDie(this.getPos(), map)) this.hits++;
   }
+}
 
-  override checkSnakeArc(dt: number, map: SnakeMap | null): void {
-    const r = this.getRadius();
-    const ax = this.getSnakeX() + tool.getArcX(4 * r, this.currArc);
-    const ay = this.getSnakeY() + tool.getArcY(4 * r, this.currArc);
-    this.probe.x = ax;
-    this.probe.y = ay;
-    if (this.checkIsOutMap(this.probe) || ax < 300 || ay < 300 || ax > 2700 || ay > 2700) {
-      this.setSnakeArc(this.currArc + 90);
-      this.wanderArc = this.currArc;
-      return;
-    }
-    if (map && this.dots && (!this.chase || this.chase.isOver)) {
-      const t0 = measuring ? performance.now() : 0;
-      const found = this.dots.getRectDot(this, 2 * this.getEatDotDisp());
-      if (measuring) queryMs += performance.now() - t0;
-      if (found) this.speedType = SPEEDTYPE.SPEED_UP;
-      else if (this.chase) this.speedType = SPEEDTYPE.SPEED_NONE;
-      this.chase = found;
-    }
-    if (this.chase && !this.chase.isOver) {
-      this.setSnakeArc(
-        (Math.atan2(this.chase.pos.y - this.getSnakeY(), this.chase.pos.x - this.getSnakeX()) * 180) / Math.PI,
-      );
-      return;
-    }
-    this.wanderTime -= dt;
-    if (this.wanderTime <= 0) {
-      this.wanderTime = tool.randomFloat(500, 3000);
-      this.wanderArc = tool.randomFloat(-180, 180);
-    }
-    this.setSnakeArc(this.wanderArc);
-  }
+/** Wraps the field's two queries with a timer. */
+function timeQueries(dots: MapDots): void {
+  const eat = dots.checkDotFinish.bind(dots);
+  const find = dots.getRectDot.bind(dots);
+  dots.checkDotFinish = (snake, r) => {
+    if (!measuring) return eat(snake, r);
+    const t0 = performance.now();
+    const v = eat(snake, r);
+    queryMs += performance.now() - t0;
+    return v;
+  };
+  dots.getRectDot = (snake, r) => {
+    if (!measuring) return find(snake, r);
+    const t0 = performance.now();
+    const v = find(snake, r);
+    queryMs += performance.now() - t0;
+    return v;
+  };
 }
 
 const random = new SeededRandom();
-const hp = createHeadlessPlatform({ services: { random } });
+const hp = await createPlatformWithTables({ services: { random } });
+SkillDataManager.init();
 const tweens = hp.platform.tweens;
 
 class BenchScene implements MapScene {
@@ -159,10 +132,7 @@ class BenchScene implements MapScene {
     return this.makeSnake(SCORES[this.next++ % SCORES.length]!);
   }
   makeSnake(score: number): SnakeInfo {
-    const s = new BenchSnake(this, null, null, tool.randomFloat(-180, 180), 0, score);
-    s.type = 0;
-    s.dots = this.map?.mapDots ?? null;
-    return s;
+    return new BenchSnake(this, null, null, tool.randomFloat(-180, 180), 0, score);
   }
 }
 
@@ -179,6 +149,7 @@ function arena(brute: boolean): { map: MapInfo; scene: BenchScene } {
   const scene = new BenchScene();
   const map = new MapInfo(scene, 0, brute ? (m) => new BruteDots(m) : (m) => new MapDots(m));
   scene.map = map;
+  timeQueries(map.mapDots);
   for (const score of SCORES) map.addSnake(scene.makeSnake(score));
   return { map, scene };
 }
