@@ -52,6 +52,18 @@ function region(px: Pixels, x: number, y: number, w: number, h: number): string 
   return out.join(",");
 }
 
+/** Texts of the main menu's labels, read through the page's test handle. */
+function menuTexts(page: Page, parts: string[]): Promise<(string | null)[] | null> {
+  return page.evaluate((names) => {
+    type Scene = Record<string, { text?: string } | undefined>;
+    const handle = (window as unknown as { __main?: { gameWorld?: { currScene?: Scene | null } } }).__main;
+    const scene = handle?.gameWorld?.currScene;
+    return scene ? names.map((n) => scene[n]?.text ?? null) : null;
+  }, parts);
+}
+
+const COUNTERS = ["labelGold", "labelDiamond", "labelPower", "labelTime"];
+
 async function shot(page: Page, name: string): Promise<Pixels> {
   await page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
   return screenshotPixels(page);
@@ -63,7 +75,7 @@ describe("main menu in the browser", () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/`);
+    await page.goto(`${server.url}/?e2e`);
     await screen(page, "login");
     await page.waitForTimeout(300);
     await page.mouse.click(568, 320 + 148);
@@ -74,6 +86,7 @@ describe("main menu in the browser", () => {
     await page.waitForTimeout(800);
 
     const menu = await shot(page, "menu");
+    expect(await menuTexts(page, COUNTERS)).toEqual(["200", "100", "5 / 5", "体力已满"]);
     // The numbers of the energy, gold and diamond counters are drawn in white over their backgrounds.
     for (const x of [207, 449, 692]) {
       expect(menu.count(x + 44, 24, 112, 36, whiteish), `counter at ${x}`).toBeGreaterThan(40);
@@ -100,6 +113,7 @@ describe("main menu in the browser", () => {
     expect(after.count(260, 200, 600, 20, cream)).toBe(0);
     expect(region(after, 736, 24, 112, 36)).not.toBe(diamondsBefore);
     expect(region(after, 251, 24, 112, 36)).not.toBe(energyBefore);
+    expect((await menuTexts(page, COUNTERS))?.slice(0, 3)).toEqual(["200", "90", "5 / 6"]);
 
     // The server holds 90 diamonds and one bought step of maximum.
     await expect
