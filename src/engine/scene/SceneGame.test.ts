@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Container } from "../../platform/display/Container";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE, registerScene, SCENETYPE } from "../GameWorldRegistry";
+import { registerScreens } from "../GameWorldScreens";
 import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { ScoreNode } from "../map/ScoreNode";
+import type { TreeNode } from "../map/TreeNode";
 import type { Player } from "../player/Player";
 import { size } from "../size";
 import { SnakeInfo } from "../unit/SnakeInfo";
@@ -150,5 +153,49 @@ describe("arena scene", () => {
     expect(worn / n).toBeGreaterThan(0.35);
     expect(worn / n).toBeLessThan(0.61);
     expect(arenaParts.makeNpc).toBeTypeOf("function");
+  });
+});
+
+describe("a whole match with the real pieces", () => {
+  it("runs 20 s of brawl frame by frame: 11 snakes kept, the dot count balanced, the death shown", async () => {
+    registerScreens();
+    const scene = start(GAMETYPE.GOOD);
+    const dots = scene.mapInfo.mapDots;
+    const freeInTree = (): number => {
+      let n = 0;
+      const walk = (t: TreeNode): void => {
+        if (t.childs) for (const c of t.childs) walk(c);
+        else n += t.scoreNodesAll.length;
+      };
+      walk(dots.treeManager.treeNode);
+      return n;
+    };
+    const flying = (): number => {
+      let n = 0;
+      for (let i = 0; i < dots.numChildren; i++) {
+        const c = dots.getChildAt(i);
+        if (c instanceof ScoreNode && c.isOver) n++;
+      }
+      return n;
+    };
+    // Steer with a finger on the pad for a while, then let go.
+    const control = scene.layerControl;
+    bed.hp.touchBegin(200, 500, 1);
+    for (let f = 0; f < 1200; f++) {
+      if (f === 30) bed.hp.touchEnd(200, 500, 1);
+      bed.hp.step();
+      expect(scene.getSnakeList().length).toBeGreaterThanOrEqual(11);
+      expect(freeInTree() + flying() + dots.scoreAddCount).toBe(200);
+    }
+    expect(control).toBeDefined();
+    const player = scene.mapInfo.mapSnakes.currSnake!;
+    if (player.isLift()) {
+      player.state = 1;
+      bed.hp.step();
+    }
+    expect(w.isGameing).toBe(false);
+    expect(scene.layerResult?.parent).toBe(scene);
+    expect(scene.getSnakeList()).not.toContain(player);
+    expect(scene.mapInfo.mapDots.skillNodeList.length).toBeLessThanOrEqual(6);
   });
 });
