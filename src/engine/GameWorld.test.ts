@@ -312,6 +312,37 @@ describe("game root", () => {
     expect(w.player.diamond).toBe(d + 300);
   });
 
+  it("a poll answered after another account logged in credits and acknowledges nothing for the new one", async () => {
+    let held: PendingRequest | null = null;
+    let logins = 0;
+    autoServer(http, (req) => {
+      const id = requestId(req.body);
+      if (id === MSG.LOGIN.id) {
+        req.reply(LOGIN_REPLY(++logins === 1 ? 77 : 78));
+        return true;
+      }
+      if (id === MSG.PAY_LIST.id && !held) {
+        held = req;
+        return true;
+      }
+      return false;
+    });
+    await login();
+    await bed.until(() => held !== null);
+    bed.host.deliver("sendToJS", "101@snake_other@");
+    await bed.until(() => SDKManager.playerId === 78);
+    const d = w.player.diamond;
+    const before = http.sent.length;
+    held!.reply(
+      envelope(writeReply(MSG.PAY_LIST, { entries: [{ type: 1, id: 6 }] }), writeReply(MSG.PAY_FIRST, { state: 1 })),
+    );
+    await bed.run(500);
+    expect(w.player.diamond).toBe(d);
+    const later = http.sent.slice(before).map((r) => requestId(r.body));
+    expect(later).not.toContain(MSG.GAIN_PAY.id);
+    expect(later).not.toContain(MSG.PAY_FIRST_GAIN.id);
+  });
+
   it("pushed logins: type 101 with an id logs in with its token; without an id, or of another type, nothing", async () => {
     for (const text of ["101@@tok", "101@  @tok", "101", "102@snake_x@tok", "abc"]) bed.host.deliver("sendToJS", text);
     await bed.run(500);

@@ -62,6 +62,8 @@ export function dealPayLogic(w: GameWorld, msg: Message): void {
   // Without a loaded account (its save was refused) a credit would be acknowledged and then lost; the
   // entries stay listed on the server until an account is loaded.
   if (n <= 0 || !w.player.loaded) return;
+  // A poll of the account logged in before lists that account's entries.
+  if (w.payAcks.isStale(w.netManager.answering)) return;
   const types: number[] = [];
   const ids: number[] = [];
   // The whole list is read before anything is credited: a reply cut short must credit nothing, since
@@ -153,7 +155,10 @@ export function dealCardTime(w: GameWorld, msg: Message): void {
 
 /** 2001: the first-pay state; a due gift is granted and acknowledged. */
 export function dealPayFirst(w: GameWorld, msg: Message): void {
-  w.firstPayType = msg.getByte();
+  const state = msg.getByte();
+  // Riding on a poll of the account logged in before, it tells that account's state.
+  if (w.payAcks.isStale(w.netManager.answering)) return;
+  w.firstPayType = state;
   // The gift is granted and acknowledged only into a loaded account, or it would be lost.
   if (w.firstPayType === 1 && w.player.loaded) {
     w.player.dealGainLogic(GAIN_FIRST_PAY);

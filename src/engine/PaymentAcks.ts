@@ -18,6 +18,8 @@ export class PaymentAcks {
   private acks: Ack[] = [];
   /** The payment poll on its way, until the transport gives its verdict. */
   private poll: Message | null = null;
+  /** A poll sent for the account before the current one: its reply is not this account's. */
+  private stalePoll: Message | null = null;
 
   constructor(
     private readonly build: (entries: readonly PayEntry[]) => Message,
@@ -47,8 +49,14 @@ export class PaymentAcks {
   }
 
   /** The transport's verdict on a request; only acknowledgements matter here. */
+  /** The reply being handled answers a poll of the account before. */
+  isStale(request: Message | null): boolean {
+    return request !== null && request === this.stalePoll;
+  }
+
   done(message: Message, ok: boolean): void {
     if (message === this.poll) this.poll = null;
+    if (message === this.stalePoll) this.stalePoll = null;
     const ack = this.acks.find((a) => a.message === message);
     if (!ack) return;
     if (ok) this.acks.splice(this.acks.indexOf(ack), 1);
@@ -63,6 +71,7 @@ export class PaymentAcks {
   /** Forgets everything (another account logged in). */
   clear(): void {
     this.acks = [];
+    if (this.poll) this.stalePoll = this.poll;
   }
 
   private post(ack: Ack): void {

@@ -60,7 +60,9 @@ export class HttpManager {
     let closed = false;
     let fault: unknown;
     if (count !== undefined) {
+      const net = this.requestManager.netManager;
       this.recvMsg.recvData(body);
+      net.answering = message;
       try {
         for (let i = 0; i < usable; i++) {
           const reply = new Message();
@@ -72,6 +74,8 @@ export class HttpManager {
         // A handler read past its message: the rest of this body is dropped, silently. Any other fault is
         // a bug of a handler: the bookkeeping below still runs, then it is raised.
         if (!(e instanceof MessageReadError)) fault = e;
+      } finally {
+        net.answering = null;
       }
     }
     if (!whole) {

@@ -14,6 +14,8 @@ export class NetManager {
   readonly saves: SaveUploader;
   /** Told the transport's verdict on every request (true: a whole reply envelope came back). */
   onMessageDone: ((message: Message, ok: boolean) => void) | null = null;
+  /** The request whose reply body is being handled, while its messages go to the game. */
+  answering: Message | null = null;
   private url = "";
 
   constructor(
