@@ -293,6 +293,27 @@ describe("game root", () => {
     expect(w.player.diamond).toBe(d + 600);
   });
 
+  it("acknowledgements failing on a dead network go again after growing pauses, not every second", async () => {
+    autoServer(http, (req) => {
+      const id = requestId(req.body);
+      if (id === MSG.GAIN_PAY.id) {
+        req.fail("network error");
+        return true;
+      }
+      if (id === MSG.PAY_LIST.id) {
+        req.reply(envelope(writeReply(MSG.PAY_LIST, { entries: [{ type: 1, id: 6 }] })));
+        return true;
+      }
+      return false;
+    });
+    await login();
+    const acks = (): number => http.sent.filter((r) => requestId(r.body) === MSG.GAIN_PAY.id).length;
+    await bed.until(() => acks() === 1);
+    await bed.run(20_000);
+    // After 1, 2, 4 and 8 s.
+    expect(acks()).toBe(5);
+  });
+
   it("a slow payment poll is not overlapped by the next, so its entries are credited once", async () => {
     let acked = false;
     const clock = bed.hp.platform.clock;

@@ -14,8 +14,14 @@ interface Ack {
   message: Message | null;
 }
 
+/** Longest pause, in ticks, between attempts while acknowledgements keep failing. */
+export const ACK_RETRY_MAX_TICKS = 30;
+
 export class PaymentAcks {
   private acks: Ack[] = [];
+  /** Ticks left before the failed ones go again; the pause doubles with each failure (a dead network). */
+  private wait = 0;
+  private pause = 1;
   /** The payment poll on its way, until the transport gives its verdict. */
   private poll: Message | null = null;
   /** A poll sent for the account before the current one: its reply is not this account's. */
@@ -59,12 +65,19 @@ export class PaymentAcks {
     if (message === this.stalePoll) this.stalePoll = null;
     const ack = this.acks.find((a) => a.message === message);
     if (!ack) return;
-    if (ok) this.acks.splice(this.acks.indexOf(ack), 1);
-    else ack.message = null;
+    if (ok) {
+      this.acks.splice(this.acks.indexOf(ack), 1);
+      this.pause = 1;
+    } else {
+      ack.message = null;
+      this.wait = this.pause;
+      this.pause = Math.min(this.pause * 2, ACK_RETRY_MAX_TICKS);
+    }
   }
 
-  /** Sends the failed ones again. */
+  /** Once a tick: sends the failed ones again once the pause is over. */
   retry(): void {
+    if (this.wait > 0 && --this.wait > 0) return;
     for (const ack of this.acks) if (!ack.message) this.post(ack);
   }
 
