@@ -1,0 +1,202 @@
+// A classic arena match in Chromium against a fresh game server: after a login the match is started
+// through the game root (the page's test handle); real touch events steer the snake with one finger and
+// hold the dash with a second; a death shows the result screen, whose revive button brings a new snake.
+// Screenshots go to test-results/.
+import { resolve } from "node:path";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "./support/browser";
+import { root } from "./support/paths";
+import { screenshotPixels } from "./support/pixels";
+import { type RunningServer, startServer } from "./support/server";
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+interface SnakeView {
+  currArc: number;
+  speedType: number;
+  state: number;
+  score: number;
+  getSnakeX(): number;
+  getSnakeY(): number;
+}
+interface ArenaHandle {
+  gameWorld: {
+    gotoGame(t: number): void;
+    isGameing: boolean;
+    player: { power: number };
+    currScene: {
+      layerControl?: {
+        posCenter: { x: number; y: number };
+        isCheckFace: boolean;
+        currArc: number;
+        currSnake: SnakeView | null;
+        imgSkills: { x: number; y: number; width: number; height: number }[];
+      };
+      mapInfo?: { mapSnakes: { currSnake: SnakeView | null } };
+      layerResult?: { isComplete?: boolean; parent: unknown } | null;
+    } | null;
+  } | null;
+}
+/** The page's window with the test handle (typed here, not globally, beside the other tests' handles). */
+type W = { __main?: ArenaHandle };
+
+interface Finger {
+  x: number;
+  y: number;
+  id: number;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
+
+async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Finger[]) {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p) => ({ ...p, radiusX: 4, radiusY: 4 })),
+  });
+}
+
+/** The player's snake as the page sees it. */
+function readSnake(page: Page) {
+  return page.evaluate(() => {
+    const scene = (window as unknown as W).__main?.gameWorld?.currScene;
+    const s = scene?.mapInfo?.mapSnakes.currSnake;
+    const lc = scene?.layerControl;
+    if (!s || !lc) return null;
+    return {
+      x: s.getSnakeX(),
+      y: s.getSnakeY(),
+      arc: (((s.currArc % 360) + 360) % 360) as number,
+      speed: s.speedType,
+      steering: lc.isCheckFace,
+      bound: lc.currSnake === s,
+      alive: s.state === 0,
+    };
+  });
+}
+
+describe("arena in the browser", () => {
+  it("steers with touches, dashes with a second finger, dies and revives", async () => {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, hasTouch: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/?e2e=1`);
+    await page.waitForSelector('#game[data-screen="login"]', { timeout: 60_000, state: "attached" });
+    await page.mouse.click(568, 320 + 148);
+    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
+    await page.keyboard.type("arena01");
+    await page.mouse.click(568, 320 + 221);
+    await page.waitForSelector('#game[data-screen="game"]', { timeout: 20_000, state: "attached" });
+    await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
+      timeout: 10_000,
+    });
+
+    await page.evaluate(() => (window as unknown as W).__main?.gameWorld?.gotoGame(0));
+    await page.waitForFunction(
+      () => (window as unknown as W).__main?.gameWorld?.currScene?.layerControl?.currSnake != null,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    const pad = await page.evaluate(() => {
+      const lc = (window as unknown as W).__main!.gameWorld!.currScene!.layerControl!;
+      const b = lc.imgSkills[0]!;
+      return { x: lc.posCenter.x, y: lc.posCenter.y, dashX: b.x + b.width / 2, dashY: b.y + b.height / 2 };
+    });
+    const cdp = await context.newCDPSession(page);
+
+    // One finger below the pad centre: the snake turns down and runs down.
+    const steer: Finger = { x: pad.x, y: pad.y + 70, id: 1 };
+    await touch(cdp, "touchStart", [steer]);
+    await page.waitForTimeout(600);
+    let s = (await readSnake(page))!;
+    expect(s.steering).toBe(true);
+    expect(s.arc).toBeCloseTo(90, 3);
+    const y0 = s.y;
+    await page.waitForTimeout(300);
+    s = (await readSnake(page))!;
+    expect(s.y - y0).toBeGreaterThan(40);
+    await shot(page, "arena-steer-down");
+    const px = await screenshotPixels(page);
+    // The knob sits 46 px below the pad centre: its light face differs from the pad ring above the centre.
+    const knob = px.at(Math.round(pad.x), Math.round(pad.y + 46));
+    const above = px.at(Math.round(pad.x), Math.round(pad.y - 46));
+    expect(knob.join(","), "knob drawn below the centre").not.toBe(above.join(","));
+
+    // A second finger holds the dash: 12 px a frame instead of 6. At the minimum score of 30 the first
+    // speed-mode charge, after 500 ms, ends the boost, so measure within that time.
+    const dash: Finger = { x: pad.dashX, y: pad.dashY, id: 2 };
+    const b0 = (await readSnake(page))!;
+    await touch(cdp, "touchStart", [steer, dash]);
+    await page.waitForTimeout(250);
+    const b1 = (await readSnake(page))!;
+    expect(b1.speed).toBe(2);
+    expect(Math.hypot(b1.x - b0.x, b1.y - b0.y)).toBeGreaterThan(120);
+    // The first finger moves to the right and still steers while the dash finger stays down.
+    steer.x = pad.x + 70;
+    steer.y = pad.y;
+    await touch(cdp, "touchMove", [steer, dash]);
+    await page.waitForTimeout(500);
+    s = (await readSnake(page))!;
+    expect(s.arc).toBeCloseTo(0, 3);
+    const x0 = s.x;
+    await page.waitForTimeout(250);
+    s = (await readSnake(page))!;
+    expect(s.x - x0).toBeGreaterThan(40);
+    await shot(page, "arena-dash-right");
+    // Only the dash finger lifts (a touch end lists the fingers that lift).
+    await touch(cdp, "touchEnd", [dash]);
+    await page.waitForTimeout(100);
+    s = (await readSnake(page))!;
+    expect([s.speed, s.steering]).toEqual([1, true]);
+    await touch(cdp, "touchEnd", [steer]);
+    await page.waitForTimeout(100);
+    s = (await readSnake(page))!;
+    expect(s.steering).toBe(false);
+    expect(s.arc).toBeCloseTo(0, 3);
+
+    // Death: the result screen over the running arena; its revive button (scaled 1.25 about the centre).
+    await page.evaluate(() => {
+      (window as unknown as W).__main!.gameWorld!.currScene!.mapInfo!.mapSnakes.currSnake!.state = 1;
+    });
+    await page.waitForFunction(
+      () => (window as unknown as W).__main?.gameWorld?.currScene?.layerResult?.isComplete === true,
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    await page.waitForTimeout(300);
+    await shot(page, "arena-game-over");
+    const over = await screenshotPixels(page);
+    const cream = ([r, g, b]: [number, number, number]) => r > 220 && g > 200 && b > 150;
+    // The result panel (560 × 380 at (288, 130), scaled 1.25 about the centre) shows cream beside the texts.
+    expect(over.count(260, 280, 40, 40, cream)).toBeGreaterThan(1000);
+    expect(await page.evaluate(() => (window as unknown as W).__main!.gameWorld!.isGameing)).toBe(false);
+    const tapRevive: Finger = { x: 704, y: 517, id: 3 };
+    await touch(cdp, "touchStart", [tapRevive]);
+    await touch(cdp, "touchEnd", [tapRevive]);
+    await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.isGameing === true, null, {
+      timeout: 5000,
+    });
+    s = (await readSnake(page))!;
+    expect([s.alive, s.bound]).toEqual([true, true]);
+    expect(await page.evaluate(() => (window as unknown as W).__main!.gameWorld!.player.power)).toBe(3);
+    await page.waitForTimeout(400);
+    await shot(page, "arena-revived");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
