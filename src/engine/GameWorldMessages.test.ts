@@ -146,6 +146,14 @@ describe("reply handlers", () => {
     expect(queued(w)).toEqual([]);
   });
 
+  it("2001 with state 1 again (its 2002 was lost) sends 2002 again without a second gift", () => {
+    const d = w.player.diamond;
+    w.receiveMessage(reply(2001, "01"));
+    w.receiveMessage(reply(2001, "01"));
+    expect(w.player.diamond - d).toBe(10);
+    expect(queued(w)).toEqual([2002, 2002]);
+  });
+
   it("2104 adds energy up to the maximum", () => {
     w.player.power = 4;
     w.receiveMessage(reply(2104, "00000003"));

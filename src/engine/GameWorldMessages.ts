@@ -161,8 +161,11 @@ export function dealPayFirst(w: GameWorld, msg: Message): void {
   w.firstPayType = state;
   // The gift is granted and acknowledged only into a loaded account, or it would be lost.
   if (w.firstPayType === 1 && w.player.loaded) {
-    w.player.dealGainLogic(GAIN_FIRST_PAY);
-    w.notifyEventPlayer();
+    // Granted once per player and run: state 1 again means the 2002 was lost, so only it goes again.
+    if (w.payAcks.grantGift(SDKManager.playerId)) {
+      w.player.dealGainLogic(GAIN_FIRST_PAY);
+      w.notifyEventPlayer();
+    }
     w.sendGetPayFirstGain();
   }
   w.dispatchEventWith(EVENT_PAYUPDATE);

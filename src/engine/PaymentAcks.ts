@@ -37,6 +37,19 @@ export class PaymentAcks {
     return this.acks.length > 0;
   }
 
+  /** Players whose first-pay gift was granted in this run. */
+  private readonly giftsGranted = new Set<number>();
+
+  /**
+   * The first-pay gift is due for this player (state 1). True the first time only: state 1 that comes
+   * again means the acknowledgement (2002) was lost, and only it goes again.
+   */
+  grantGift(playerId: number): boolean {
+    if (this.giftsGranted.has(playerId)) return false;
+    this.giftsGranted.add(playerId);
+    return true;
+  }
+
   /** A payment poll is on its way and unanswered. */
   get polling(): boolean {
     return this.poll !== null;
