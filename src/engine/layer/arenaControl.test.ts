@@ -4,8 +4,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
+import { SkillManager } from "../player/SkillManager";
 import { SceneGame } from "../scene/SceneGame";
 import { SDKManager } from "../sdk/SDKManager";
+import { SkillDataManager } from "../skill/SkillDataManager";
+import { tool } from "../tool/tool";
 import { SPEEDTYPE } from "../unit/SPEEDTYPE";
 import { LayerControl } from "./LayerControl";
 import { LayerGameResult } from "./LayerGameResult";
@@ -87,5 +90,28 @@ describe("control layer in an arena match", () => {
     expect(next.currArc).toBe(lc.currArc);
     await bed.run(1000);
     expect(board.itemList[8]!.visible).toBe(true);
+  });
+
+  it("brawl: a carried skill shows its uses, a press spends one and cools down for its own time", () => {
+    const bomb = SkillDataManager.getJsonSkill("SK1004")!;
+    bomb.count = 5;
+    SkillManager.getInstance().skillUp = ["SK1004"];
+    w.gotoGame(GAMETYPE.GOOD);
+    const scene = w.currScene as SceneGame;
+    const lc = scene.layerControl as LayerControl;
+    expect(lc.iconSkills[1]!.source).toBe(bomb.getIcon());
+    expect([lc.lbSkillCount[1]!.text, lc.lbSkillCount[1]!.visible, lc.cdList[1]]).toEqual(["3", true, 3000]);
+    bed.hp.step();
+    const b = lc.imgSkills[1]!;
+    bed.hp.tap(b.x + b.width / 2, b.y + b.height / 2);
+    expect(bomb.numBody).toBe(2);
+    expect(lc.lbSkillCount[1]!.text).toBe("2");
+    expect(lc.cdSkills[1]).toBe(tool.getCurrTime() + 3000);
+    bed.hp.step();
+    expect([lc.lbSkillCd[1]!.visible, lc.lbSkillCd[1]!.text]).toEqual([true, "3"]);
+    expect(lc.iconSkills[1]!.source).toBe(bomb.getIconH());
+    // A second press while cooling spends nothing.
+    bed.hp.tap(b.x + b.width / 2, b.y + b.height / 2);
+    expect(bomb.numBody).toBe(2);
   });
 });
