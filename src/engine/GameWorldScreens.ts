@@ -3,6 +3,7 @@
 //   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
 //   registerPanel("LayerSound", (w) => new LayerSound(w));
 // A kind or panel not registered yet builds nothing.
+import { SceneBird } from "./bird/SceneBird";
 import { registerPanel, registerScene, SCENETYPE } from "./GameWorldRegistry";
 import { LayerBuyPowerUI, type PowerRetry } from "./layer/LayerBuyPowerUI";
 import { LayerCard } from "./layer/LayerCard";
@@ -28,6 +29,7 @@ import { SnakeSkill } from "./unit/SnakeSkill";
 export function registerScreens(): void {
   registerScene(SCENETYPE.MAIN, (w) => new SceneMain(w));
   registerScene(SCENETYPE.GAME, (w, param) => new SceneGame(w, param));
+  registerScene(SCENETYPE.BIRD, (w, param) => new SceneBird(w, param));
   setArenaParts({
     makePlayer: (scene, control, spList, arc, avata) => new SnakeSkill(scene, control, spList, arc, avata),
     makeNpc: (scene, control, spList, arc, avata, score) => new SnakeNpc(scene, control, spList, arc, avata, score),
