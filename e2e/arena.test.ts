@@ -199,4 +199,65 @@ describe("arena in the browser", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it("a brawl match shows the four skill buttons right of the steering area", async () => {
+    const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, hasTouch: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/?e2e=1`);
+    await page.waitForSelector('#game[data-screen="login"]', { timeout: 60_000, state: "attached" });
+    await page.mouse.click(568, 320 + 148);
+    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
+    await page.keyboard.type("arena02");
+    await page.mouse.click(568, 320 + 221);
+    await page.waitForSelector('#game[data-screen="game"]', { timeout: 20_000, state: "attached" });
+    await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
+      timeout: 10_000,
+    });
+    await page.evaluate(() => (window as unknown as W).__main?.gameWorld?.gotoGame(1));
+    await page.waitForFunction(
+      () => (window as unknown as W).__main?.gameWorld?.currScene?.layerControl?.currSnake != null,
+      null,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(500);
+    await shot(page, "arena-brawl");
+    const slots = await page.evaluate(() =>
+      (window as unknown as W).__main!.gameWorld!.currScene!.layerControl!.imgSkills.map((b) => ({
+        x: b.x,
+        y: b.y,
+        w: b.width,
+        h: b.height,
+      })),
+    );
+    // Each base darkens the arena beneath it: compare the same frame area with the layer hidden.
+    const setShown = (v: boolean) =>
+      page.evaluate((show) => {
+        const lc = (window as unknown as W).__main!.gameWorld!.currScene!.layerControl! as unknown as {
+          visible: boolean;
+        };
+        lc.visible = show;
+      }, v);
+    const withLayer = await screenshotPixels(page);
+    await setShown(false);
+    await page.waitForTimeout(100);
+    const without = await screenshotPixels(page);
+    await setShown(true);
+    for (const b of slots) {
+      expect(b.x).toBeGreaterThan(795);
+      let darker = 0;
+      for (let y = Math.round(b.y + 10); y < b.y + b.h - 10; y += 2) {
+        for (let x = Math.round(b.x + 10); x < b.x + b.w - 10; x += 2) {
+          const [r0, g0, b0] = withLayer.at(x, y);
+          const [r1, g1, b1] = without.at(x, y);
+          if (r0 + g0 + b0 < r1 + g1 + b1 - 60) darker++;
+        }
+      }
+      // A quarter of the sampled points at least (the disc covers most of its square).
+      expect(darker, `slot at ${b.x},${b.y}`).toBeGreaterThan(((b.w - 20) * (b.h - 20)) / 16);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });
