@@ -1,7 +1,6 @@
 // The computer snake: feels ahead with two probes and turns away from walls and (while its attention is
 // on) other snakes' bodies, chases big dots within reach at full speed, or wanders towards random
 // headings. In brawl it carries a few skills and uses one every few seconds. Its timers count frame time.
-import { MarkPoint } from "../GameCommon";
 import {
   AI_SKILL_NUM_MAX,
   AI_SKILL_NUM_MIN,
@@ -40,9 +39,16 @@ interface ChaseField {
   getRectDot?(snake: SnakeNpc, radius: number): ChaseDot | null | undefined;
 }
 
+/** A probe point. It starts out holding reals, so the engine keeps reals in place and a move allocates nothing. */
+export class ProbePoint {
+  x = 0.5;
+  y = 0.5;
+}
+
 /** Probes reach this many radii ahead, 50° to either side of the heading. */
 const PROBE_REACH = 4;
 const PROBE_SIDE = 50;
+const RAD = Math.PI / 180;
 
 /**
  * The skills a brawl computer snake carries: its skin's skill without limit, then n others drawn without
@@ -66,18 +72,20 @@ export function drawNpcSkills(skinSkillId: string | null, n: number): NpcSkillBo
 }
 
 export class SnakeNpc extends SnakeSkill {
-  readonly posLeft = new MarkPoint();
-  readonly posRight = new MarkPoint();
+  readonly posLeft = new ProbePoint();
+  readonly posRight = new ProbePoint();
   /** Attention on: the probes also test other snakes' bodies. */
   isAi = true;
-  aiTime: number;
+  // Timers and headings start as reals, never as undefined, so the engine keeps them in place and the
+  // per-frame countdowns allocate nothing; the constructor sets their real start values.
+  aiTime = 0.5;
   /** Turning to `changeArc`; probes and chasing wait until it is reached. */
   isFaceHou = false;
-  changeArc: number;
+  changeArc = 0.5;
   followDot: ChaseDot | null = null;
-  logicTimeStar: number;
-  logicTimeEnd: number;
-  logicTime: number;
+  logicTimeStar = 0.5;
+  logicTimeEnd = 0.5;
+  logicTime = 0.5;
   // Set by initSkill, which runs inside the base constructor: declared so that no initialiser resets them.
   declare isSkillAI: boolean;
   declare skillAis: NpcSkillBody[] | null;
@@ -111,6 +119,9 @@ export class SnakeNpc extends SnakeSkill {
   override initSkill(): void {
     this.skillInfos = [];
     this.currAiSkillIdx = -1;
+    // Both timers are made holding a real first, so that their countdowns by dt allocate nothing.
+    this.skillDownTime = 0.5;
+    this.skillUpTime = 0.5;
     this.skillDownTime = tool.randomInt(AI_SKILL_TIME_MIN, AI_SKILL_TIME_MAX);
     this.skillUpTime = 0;
     this.skillAis = null;
@@ -194,19 +205,19 @@ export class SnakeNpc extends SnakeSkill {
     const r = this.getRadius();
     const head = this.getPos();
     const reach = PROBE_REACH * r;
-    const arc = this.currArc;
-    this.posLeft.x = head.x + tool.getArcX(reach, arc + PROBE_SIDE);
-    this.posLeft.y = head.y + tool.getArcY(reach, arc + PROBE_SIDE);
-    this.posRight.x = head.x + tool.getArcX(reach, arc - PROBE_SIDE);
-    this.posRight.y = head.y + tool.getArcY(reach, arc - PROBE_SIDE);
+    // Math.cos and Math.sin in place of the tool's helpers: no boxed reals come back from a call.
+    const left = (this.currArc + PROBE_SIDE) * RAD;
+    const right = (this.currArc - PROBE_SIDE) * RAD;
+    this.posLeft.x = head.x + reach * Math.cos(left);
+    this.posLeft.y = head.y + reach * Math.sin(left);
+    this.posRight.x = head.x + reach * Math.cos(right);
+    this.posRight.y = head.y + reach * Math.sin(right);
     this.aiTime -= dt;
     if (this.aiTime <= 0) {
       this.isAi = !this.isAi;
       this.aiTime = tool.randomInt(200, 1500);
     }
-    const left = this.checkBlockAI(this.posLeft, map);
-    const right = this.checkBlockAI(this.posRight, map);
-    const turn = chooseAvoidTurn(left, right);
+    const turn = chooseAvoidTurn(this.checkBlockAI(this.posLeft, map), this.checkBlockAI(this.posRight, map));
     if (turn !== null) {
       this.changeArc = this.currArc + turn;
       this.isFaceHou = true;
