@@ -240,6 +240,17 @@ describe("reply handlers", () => {
     expect(w.isGameing).toBe(true);
   });
 
+  it.each([
+    [31, 31],
+    [0, 30],
+    [-1, 30],
+  ])("1012 with %i entries leaves a pool of %i", (n, size) => {
+    const entries = n > 0 ? "0001 41 0000".repeat(n) : "";
+    w.receiveMessage(reply(1012, (n & 0xff).toString(16).padStart(2, "0") + entries));
+    expect(w.playerFighters).toHaveLength(size);
+    expect(w.playerFighters.filter((f) => f.name === "A")).toHaveLength(Math.max(0, n));
+  });
+
   it("1014 goes to the main menu's online reward only", () => {
     const got: number[] = [];
     const menu = { rewardManager: { dealReward: (m: Message) => got.push(m.getByte()) } };
