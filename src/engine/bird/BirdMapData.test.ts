@@ -1,5 +1,6 @@
 // The course generator with a scripted random source: records, slots, and units joining, showing and
 // clearing as the camera moves; the hit test of each obstacle kind against the head box.
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../platform/headless";
 import { BirdMapData } from "./BirdMapData";
@@ -58,6 +59,20 @@ describe("unit records", () => {
     expect([o.left, o.getRight(), o.isShow, o.isClear]).toEqual([900, 1300, false, false]);
     expect(o.model).toMatchObject({ disp: 90, centery: 250, width: 70 });
     expect(ZObstacleManager.createObstacle({ type: 3 }, 0)).toBeNull();
+  });
+
+  it("the shipped course table holds one course of three units in the generator's record form", () => {
+    const table = JSON.parse(readFileSync("resource/config/bird.json", "utf8")) as { units: UnitRecord[] }[];
+    expect(table.length).toBe(1);
+    const units = table[0]!.units;
+    expect(units.map((u) => u.type)).toEqual([RECT_ONE, RECT_TWO, FLY_UNIT]);
+    const base = ["space", "type", "pointType", "speed", "occurrenceType", "occurrenceDisp", "width"];
+    const own = [["height"], ["disp", "centery"], []];
+    for (const u of units) {
+      expect(Object.keys(u).sort()).toEqual([...base, ...own[Number(u.type)]!].sort());
+      for (const v of Object.values(u)) expect(Number.isInteger(v)).toBe(true);
+      expect(ZObstacleManager.createObstacle(u, 0)).not.toBeNull();
+    }
   });
 });
 
