@@ -111,7 +111,7 @@ export async function loadPreviews(bed: WorldBed): Promise<void> {
   const res = bed.hp.platform.resources;
   const keys: string[] = [];
   for (let i = 0; i < 13; i++) {
-    for (const k of ["bones_json", "texture_json", "texture_png"]) keys.push(`gg_snake_${i}_${k}`);
+    for (const k of ["_bones_json", "_texture_json", "_texture_png"]) keys.push(`gg_snake_${i}${k}`);
     keys.push(`snake_${i}_head_png`, `snake_${i}_body_png`);
   }
   for (const sp of SkillDataManager.getJsonOrnamentsList()) keys.push(`${sp.getRes()}_json`, `${sp.getRes()}_png`);
