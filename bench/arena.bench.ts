@@ -82,10 +82,6 @@ class BruteDots extends MapDots {
   }
 }
 
-/** Time spent inside the dot queries of the measured steps. */
-let queryMs = 0;
-let measuring = false;
-
 /** A computer snake whose touches are counted instead of killing it, so the arena keeps its lengths. */
 class BenchSnake extends SnakeNpc {
   hits = 0;
@@ -93,26 +89,6 @@ class BenchSnake extends SnakeNpc {
   override logicDie(map: SnakeMap): void {
     if (this.checkBlockDie(this.getPos(), map)) this.hits++;
   }
-}
-
-/** Wraps the field's two queries with a timer. */
-function timeQueries(dots: MapDots): void {
-  const eat = dots.checkDotFinish.bind(dots);
-  const find = dots.getRectDot.bind(dots);
-  dots.checkDotFinish = (snake, r) => {
-    if (!measuring) return eat(snake, r);
-    const t0 = performance.now();
-    const v = eat(snake, r);
-    queryMs += performance.now() - t0;
-    return v;
-  };
-  dots.getRectDot = (snake, r) => {
-    if (!measuring) return find(snake, r);
-    const t0 = performance.now();
-    const v = find(snake, r);
-    queryMs += performance.now() - t0;
-    return v;
-  };
 }
 
 const random = new SeededRandom();
@@ -138,7 +114,6 @@ class BenchScene implements MapScene {
 
 interface Run {
   msPerStep: number;
-  queryMsPerStep: number;
   dots: number;
   hits: number;
 }
@@ -149,7 +124,6 @@ function arena(brute: boolean): { map: MapInfo; scene: BenchScene } {
   const scene = new BenchScene();
   const map = new MapInfo(scene, 0, brute ? (m) => new BruteDots(m) : (m) => new MapDots(m));
   scene.map = map;
-  timeQueries(map.mapDots);
   for (const score of SCORES) map.addSnake(scene.makeSnake(score));
   return { map, scene };
 }
@@ -163,24 +137,40 @@ function run(brute: boolean, extraDots: number): Run {
     tweens.advance(DT);
   }
   let spent = 0;
-  queryMs = 0;
-  measuring = true;
   for (let i = 0; i < STEPS; i++) {
     const t0 = performance.now();
     map.update(DT);
     spent += performance.now() - t0;
     tweens.advance(DT);
   }
-  measuring = false;
   let hits = 0;
   for (const s of map.getSnakeList()) if (s instanceof BenchSnake) hits += s.hits;
-  return { msPerStep: spent / STEPS, queryMsPerStep: queryMs / STEPS, dots: map.mapDots.numChildren, hits };
+  return { msPerStep: spent / STEPS, dots: map.mapDots.numChildren, hits };
+}
+
+/** Big-dot searches (radius 140, as a computer snake looks) from many heads over a fixed field. */
+function searchMs(brute: boolean, dotCount: number, heads: Float64Array): { ms: number; found: number } {
+  const { map } = arena(brute);
+  for (let i = 0; i < dotCount - 200; i++) map.newDot(undefined, undefined, tool.randomInt(0, 3) === 0 ? 3 : 1);
+  const p = { x: 0, y: 0 };
+  const eater = { getPos: () => p, getSnakeX: () => p.x, getSnakeY: () => p.y };
+  let found = 0;
+  const t0 = performance.now();
+  for (let k = 0; k < 5; k++) {
+    for (let i = 0; i < heads.length; i += 2) {
+      p.x = heads[i]!;
+      p.y = heads[i + 1]!;
+      if (map.mapDots.getRectDot(eater, 140)) found++;
+    }
+  }
+  return { ms: performance.now() - t0, found };
 }
 
 /**
  * Heap growth inside the world step, averaged over the steps (the property animations of dot flights
- * advance outside it). What remains are events, not the steady path: dot flights started by eating,
- * segments added by growth, trail points made while the pool is still filling.
+ * advance outside it), a rough figure from the heap's use around each step. It holds events (dot
+ * flights started by eating, segments added by growth, trail points made while the pool fills) and
+ * whatever the computer snakes' steering allocates; a sampling heap profile tells them apart.
  */
 function allocatedPerStep(): number {
   const { map } = arena(false);
@@ -201,7 +191,7 @@ function allocatedPerStep(): number {
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 console.log(
-  `arena world step: 11 snakes (scores ${SCORES.join(", ")}), ${STEPS} steps × ${ROUNDS} rounds each, median`,
+  `arena world step: 11 snakes (scores ${SCORES.join(", ")}); mean ms per step over ${STEPS} steps, median of ${ROUNDS} rounds`,
 );
 for (const extra of [0, 1800]) {
   const ours: Run[] = [];
@@ -218,8 +208,6 @@ for (const extra of [0, 1800]) {
   }
   const a = median(ours.map((x) => x.msPerStep));
   const b = median(ref.map((x) => x.msPerStep));
-  const qa = median(ours.map((x) => x.queryMsPerStep));
-  const qb = median(ref.map((x) => x.queryMsPerStep));
   const last = ours[ours.length - 1]!;
   console.log(
     `\n${200 + extra} dots at the start (${last.dots} at the end; ${last.hits} body or edge touches tested true)`,
@@ -227,9 +215,6 @@ for (const extra of [0, 1800]) {
   console.log(`  world step, quadtree:          ${a.toFixed(4)} ms`);
   console.log(`  world step, brute-force scan:  ${b.toFixed(4)} ms`);
   console.log(`  ratio tree/brute:              ${(a / b).toFixed(2)}×`);
-  console.log(
-    `  dot queries alone:             ${qa.toFixed(4)} ms vs ${qb.toFixed(4)} ms, ratio ${(qa / qb).toFixed(2)}×`,
-  );
   console.log(`  share of a 60 Hz frame:        ${((a / (1000 / 60)) * 100).toFixed(1)} %`);
 }
 const base = ((): number => {
@@ -243,5 +228,27 @@ const base = ((): number => {
 })();
 const grown = allocatedPerStep() - base;
 console.log(
-  `\nheap growth inside a world step: ${Math.max(0, grown).toFixed(0)} bytes on average (eating, growth; see the comment)`,
+  `\nheap growth inside a world step: ${Math.max(0, grown).toFixed(0)} bytes on average (see the comment above allocatedPerStep)`,
 );
+
+random.reset(99);
+const heads = new Float64Array(40000);
+for (let i = 0; i < heads.length; i++) heads[i] = tool.randomFloat(0, 3000);
+console.log("\nbig-dot search alone (radius 140), 100000 searches:");
+for (const n of [200, 2000]) {
+  const t: number[] = [];
+  const r: number[] = [];
+  let same = true;
+  for (let k = 0; k < ROUNDS; k++) {
+    const a = searchMs(false, n, heads);
+    const b = searchMs(true, n, heads);
+    t.push(a.ms);
+    r.push(b.ms);
+    same &&= a.found === b.found;
+  }
+  const a = median(t);
+  const b = median(r);
+  console.log(
+    `  ${String(n).padStart(4)} dots: quadtree ${a.toFixed(2)} ms, brute force ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}×${same ? "" : "  (answers differ!)"}`,
+  );
+}

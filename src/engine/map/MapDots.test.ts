@@ -159,13 +159,22 @@ describe("dot field", () => {
 });
 
 describe("quadtree against a brute-force scan", () => {
-  const coord = fc.double({ min: 1, max: 2999, noNaN: true });
+  // Coordinates often on the leaf seams (multiples of 187.5), and query squares whose edges meet them.
+  const seam = fc.integer({ min: 0, max: 16 }).map((k) => k * 187.5);
+  const coord = fc.oneof(
+    fc.double({ min: 1, max: 2999, noNaN: true }),
+    seam.filter((v) => v > 0 && v < 3000),
+  );
   const dotArb = fc.record({ x: coord, y: coord, big: fc.boolean() });
-  const query = fc.record({
-    x: fc.double({ min: -100, max: 3100, noNaN: true }),
-    y: fc.double({ min: -100, max: 3100, noNaN: true }),
-    r: fc.constantFrom(70, 140, 180, 360),
-  });
+  const r = fc.constantFrom(70, 140, 180, 360);
+  const query = fc.oneof(
+    fc.record({
+      x: fc.double({ min: -100, max: 3100, noNaN: true }),
+      y: fc.double({ min: -100, max: 3100, noNaN: true }),
+      r,
+    }),
+    fc.tuple(seam, seam, r, fc.constantFrom(-1, 1)).map(([x, y, rr, s]) => ({ x: x + s * rr, y: y - s * rr, r: rr })),
+  );
 
   it("eats exactly the free dots closer than r", () => {
     fc.assert(
@@ -180,7 +189,7 @@ describe("quadtree against a brute-force scan", () => {
         expect(freeDots(f).length).toBe(all.length - want.length);
         hp.platform.tweens.removeAllTweens();
       }),
-      { numRuns: 150 },
+      { numRuns: 300 },
     );
   });
 
@@ -200,8 +209,10 @@ describe("quadtree against a brute-force scan", () => {
           }
         }
         expect(f.getRectDot(head(q.x, q.y), q.r)).toBe(want);
+        // The same answer as walking the tree node by node.
+        expect(f.treeManager.treeNode.getRectDot(head(q.x, q.y), q.r)).toBe(want);
       }),
-      { numRuns: 150 },
+      { numRuns: 300 },
     );
   });
 });
