@@ -1,18 +1,28 @@
 // Game settings and the player's identity for the run, and the facade to the channel adapter. Without an
 // adapter (the built-in channel, the one every start selects) the actions do nothing and the questions
 // answer no sharing, no following, no picture, Chinese and the built-in diamond packs.
+import { SDKTool } from "../../libs/SDK/SDKTool";
+import { TalkingDataBridge } from "../../libs/SDK/TalkingDataBridge";
 import { platform } from "../../platform/Platform";
 import { PRICE_CARD1, PRICE_CARD2 } from "../player/PlayerConst";
 import { GameText, LanguageType } from "../text/GameText";
+import { type ChannelSettings, configureChannels } from "./ChannelSettings";
 import { PayBody } from "./PayBody";
+import { SDK9G } from "./SDK9G";
+import { SDKAwy } from "./SDKAwy";
 import type { SDKBase } from "./SDKBase";
 import { SDKDefine } from "./SDKDefine";
+import { SDKH5CC } from "./SDKH5CC";
+import { SDKJ115 } from "./SDKJ115";
+import { SDKYiJie } from "./SDKYiJie";
 
 /** What the settings need of the game root; the real one is GameWorld. */
 export interface GameWorldRef {
   addAlert(text: string | null | undefined): void;
   /** Sends the login; adapters call it through `gotoGameMain` once their own login succeeded. */
   gotoSceneMain?(): void;
+  /** Host call "sendToNative" (the host-app channel's login and payment). */
+  callAndroid?(value: string): void;
 }
 
 /** The entry object, which goes on with the start when the settings are ready. */
@@ -28,6 +38,13 @@ export interface DeploymentSettings {
   saveKeyText?: string;
   /** Resource version appended to the manifest and theme paths. */
   version?: string;
+  /**
+   * The distribution channel; the built-in `ferncal` (no adapter) unless a deployment for a channel
+   * says otherwise. Never taken from the page address.
+   */
+  channel?: string;
+  /** Settings of the channel adapters (portal ids, script and portal addresses). */
+  channels?: Partial<ChannelSettings>;
 }
 
 export type AdapterFactory = (channel: string) => SDKBase;
@@ -47,6 +64,8 @@ export class SDKManager {
   static version = "";
 
   static channel: string = SDKDefine.CHANNEL_FERNCAL;
+  /** The channel a deployment configured; `init` takes it. */
+  static channelSetting: string = SDKDefine.CHANNEL_FERNCAL;
   static readonly PAY_LIST: readonly PayBody[] = [
     new PayBody(1, 10, 2),
     new PayBody(2, 25, 4),
@@ -79,7 +98,7 @@ export class SDKManager {
   static gameWorld: GameWorldRef | null = null;
   static sdkBody: SDKBase | null = null;
 
-  /** Adapter makers by channel id; the channel adapters register here. Empty: no channel has one. */
+  /** Adapter makers by channel id; the channel adapters register at the end of this file. */
   static readonly adapters = new Map<string, AdapterFactory>();
   /** Analytics login of a channel account; wired by the analytics wrapper. */
   static onChannelLogin: ((userId: string, channel: string) => void) | null = null;
@@ -89,6 +108,8 @@ export class SDKManager {
     if (settings.serverUrl !== undefined) SDKManager.SERVER_URL = settings.serverUrl;
     if (settings.saveKeyText !== undefined) SDKManager.AES_KEY_TEXT = settings.saveKeyText;
     if (settings.version !== undefined) SDKManager.version = settings.version;
+    if (settings.channel !== undefined) SDKManager.channelSetting = settings.channel;
+    if (settings.channels) configureChannels(settings.channels);
   }
 
   /** Start-up: fixes the channel, builds its adapter (none for the built-in one) and lets Main go on. */
@@ -96,8 +117,8 @@ export class SDKManager {
     const S = SDKManager;
     S.main = main;
     if (S.isAndroid) S.version = "";
-    // The built-in channel whatever isDebug and isAlone say.
-    S.channel = SDKDefine.CHANNEL_FERNCAL;
+    // The configured channel (the built-in one by default) whatever isDebug and isAlone say.
+    S.channel = S.channelSetting || SDKDefine.CHANNEL_FERNCAL;
     S.sdkBody = S.createAdapter(S.channel);
     if (S.sdkBody) S.SERVER_URL = S.sdkBody.serverUrl;
     S.SERVER_URL = S.resolveServerUrl(S.SERVER_URL);
@@ -152,15 +173,11 @@ export class SDKManager {
   /** Loads the scripts one by one, the last first, then starts the adapter's login. */
   static getScript(urls: string[] | null | undefined): void {
     if (!urls) return;
-    if (urls.length === 0) {
-      SDKManager.loginSDK();
-      return;
-    }
-    const rest = urls.slice(0, -1);
-    const next = () => SDKManager.getScript(rest);
-    platform()
-      .page.loadScript(urls[urls.length - 1]!)
-      .then(next, next);
+    SDKTool.getSDKScript(
+      urls,
+      (rest) => SDKManager.getScript(rest),
+      () => SDKManager.loginSDK(),
+    );
   }
 
   static getPayRmb(id: number): number {
@@ -223,3 +240,12 @@ export class SDKManager {
     SDKManager.sdkBody?.createRole(name);
   }
 }
+
+// The channel adapters. Only a deployment configured for one of these channels builds one.
+SDKManager.adapters.set(SDKDefine.CHANNEL_AWY, () => new SDKAwy());
+SDKManager.adapters.set(SDKDefine.CHANNEL_YIJIE, (channel) => new SDKYiJie(channel));
+SDKManager.adapters.set(SDKDefine.CHANNEL_APUS_APK, (channel) => new SDKYiJie(channel));
+SDKManager.adapters.set(SDKDefine.CHANNEL_9G, () => new SDK9G());
+SDKManager.adapters.set(SDKDefine.CHANNEL_J115, () => new SDKJ115());
+SDKManager.adapters.set(SDKDefine.CHANNEL_H5CC, () => new SDKH5CC());
+SDKManager.onChannelLogin = (userId, channel) => TalkingDataBridge.login(userId, channel);
