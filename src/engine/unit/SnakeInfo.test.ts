@@ -288,5 +288,9 @@ describe("collision and death", () => {
       expect(Math.abs(d.y - p.y)).toBeLessThan(40 / 3 + 1e-9);
     }
     expect(s.labelName.parent).toBeNull();
+    // Its trail went back to the pool; the segments keep their own positions.
+    expect(s.markLists.length).toBe(0);
+    expect(GameCommon.pointList.length).toBeGreaterThanOrEqual(21 * 8);
+    expect(s.getSnakeX()).toBeCloseTo(1000 - 21);
   });
 });

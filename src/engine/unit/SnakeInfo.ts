@@ -544,6 +544,10 @@ export class SnakeInfo extends Container {
       const dy = tool.randomFloat(-DIE_SPREAD, DIE_SPREAD);
       map.newDot(p.x + dx, p.y + dy, 3);
     }
+    // The trail is no longer read once the snake leaves the arena (its segments keep their own
+    // points), so its points serve the snakes that join next.
+    GameCommon.savePoint(this.markLists);
+    this.markLists.length = 0;
     if (this.isSelf()) this.sceneGame?.setGameOver(this);
     else this.removePlayerFighter();
   }
