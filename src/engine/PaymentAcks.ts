@@ -1,6 +1,8 @@
 // Acknowledgements of payment entries (1004). A failed one is sent again on a later tick; while any is
 // unconfirmed the payment poll waits, since the server would list those entries again and they would be
-// credited twice. For the same reason a poll (1003) waits while the previous one is still unanswered.
+// credited twice. For the same reason a poll (1003) waits while the previous one is still unanswered, a
+// poll answered after another account logged in is not that account's, and a first-pay gift whose
+// acknowledgement (2002) was lost is not granted again.
 import type { Message } from "./net/Message";
 
 export interface PayEntry {
@@ -26,6 +28,8 @@ export class PaymentAcks {
   private poll: Message | null = null;
   /** A poll sent for the account before the current one: its reply is not this account's. */
   private stalePoll: Message | null = null;
+  /** Players whose first-pay gift was granted in this run. */
+  private readonly giftsGranted = new Set<number>();
 
   constructor(
     private readonly build: (entries: readonly PayEntry[]) => Message,
@@ -36,9 +40,6 @@ export class PaymentAcks {
   get busy(): boolean {
     return this.acks.length > 0;
   }
-
-  /** Players whose first-pay gift was granted in this run. */
-  private readonly giftsGranted = new Set<number>();
 
   /**
    * The first-pay gift is due for this player (state 1). True the first time only: state 1 that comes
@@ -67,12 +68,12 @@ export class PaymentAcks {
     this.post(ack);
   }
 
-  /** The transport's verdict on a request; only acknowledgements matter here. */
   /** The reply being handled answers a poll of the account before. */
   isStale(request: Message | null): boolean {
     return request !== null && request === this.stalePoll;
   }
 
+  /** The transport's verdict on a request; only polls and acknowledgements matter here. */
   done(message: Message, ok: boolean): void {
     if (message === this.poll) this.poll = null;
     if (message === this.stalePoll) this.stalePoll = null;
