@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BUFF_HUSHEN } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE, registerScene, SCENETYPE } from "../GameWorldRegistry";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
+import { MSG, readRequest } from "../net/catalogue";
+import { Message } from "../net/Message";
 import { SkillManager } from "../player/SkillManager";
 import { size } from "../size";
 import { SkillDataManager } from "../skill/SkillDataManager";
@@ -18,13 +20,27 @@ import type { SnakeBird } from "./SnakeBird";
 let bed: WorldBed;
 let w: GameWorld;
 let rnd: ScriptedRandom;
+/** Request bodies posted to the server (each fails as offline). */
+let posted: Uint8Array[];
 
 beforeEach(async () => {
+  posted = [];
   size.width = 1136;
   size.height = 640;
   // Every draw 0: single pillars 300 wide, 60 px pillars from the top, shown at rest.
   rnd = new ScriptedRandom(0);
-  bed = await makeWorldBed({ random: rnd });
+  bed = await makeWorldBed({
+    random: rnd,
+    http: {
+      async post(_url: string, body: Uint8Array) {
+        posted.push(body);
+        return { ok: false, error: "offline" };
+      },
+      async getText() {
+        return { ok: false, error: "offline" };
+      },
+    },
+  });
   w = bed.world;
   registerScene(SCENETYPE.BIRD, (world, param) => new SceneBird(world, param));
   w.player.initPlayer(null);
@@ -249,7 +265,7 @@ describe("end of the run", () => {
     expect(getBirdGold(score)).toBe(gold);
   });
 
-  it("on the death frame: host calls, match over, the result screen books score, best and gold once", () => {
+  it("on the death frame: host calls, match over, the result screen books score, best and gold once", async () => {
     const scene = start();
     w.player.killMax = 0;
     const gold = w.player.gold;
@@ -279,6 +295,9 @@ describe("end of the run", () => {
     expect(w.player.killMax).toBe(score);
     expect(w.player.gold).toBe(gold + getBirdGold(score));
     expect(report.mock.calls).toEqual([[0, score]]);
+    await bed.until(() => posted.some((b) => requestId(b) === 1008), 2000);
+    const sent = readRequest(MSG.SCORE, Message.openRequest(posted.find((b) => requestId(b) === 1008)!));
+    expect([sent.score, sent.kill]).toEqual([0, score]);
     // The run is frozen beneath it.
     const x = snake.getSnakeX();
     bed.hp.step();
