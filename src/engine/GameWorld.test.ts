@@ -265,6 +265,24 @@ describe("game root", () => {
     expect(seen[23]).toBe(3);
   });
 
+  it("the tick gives energy back one point per run after a long pause, with a toast each, up to the maximum", async () => {
+    await login();
+    const shown: string[] = [];
+    w.addAlert = (t) => void shown.push(t ?? "");
+    const p = w.player;
+    p.power = 0;
+    p.powerTime = bed.hp.time - 2 * 60 * 60 * 1000;
+    // About one run per second: never more than one point per run.
+    await bed.run(1000);
+    expect(p.power).toBeGreaterThanOrEqual(1);
+    expect(p.power).toBeLessThanOrEqual(2);
+    await bed.run(2000);
+    expect(p.power).toBeLessThanOrEqual(4);
+    await bed.run(4000);
+    expect(p.power).toBe(5);
+    expect(shown.filter((t) => t === "体力+1")).toHaveLength(5);
+  });
+
   it("a failed payment acknowledgement is sent again, and the poll waits until it is confirmed", async () => {
     let failAcks = 2;
     autoServer(http, (req) => {
