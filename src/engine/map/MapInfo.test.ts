@@ -153,6 +153,34 @@ describe("camera and zoom", () => {
     expect(map.scaleY).toBeCloseTo(z);
   });
 
+  it("keeps the old zoom for a revived snake until its segment count first changes", () => {
+    const dead = new SnakeInfo(scene, null, null, 0, 0, 400, 1500, 1500);
+    map.addSnake(dead);
+    dead.updateSnakScale(map);
+    expect(map.scaleX).toBeCloseTo(0.8);
+    const next = new SnakeInfo(scene, null, null, 0, 0, 30, 1500, 1500);
+    map.addSnake(next);
+    expect(map.mapSnakes.currSnake).toBe(next);
+    expect(map.scaleX).toBeCloseTo(0.8);
+    for (let i = 0; i < 3; i++) next.logic(16, map);
+    next.offectScore = 5; // 35: still five segments
+    next.logic(16, map);
+    expect(map.scaleX).toBeCloseTo(0.8);
+    for (let i = 0; i < 3; i++) next.logic(16, map);
+    next.offectScore = 1; // 36: a sixth segment
+    next.logic(16, map);
+    expect(map.scaleX).toBeCloseTo(1 - 36 / 2000);
+  });
+
+  it("crowns both of two snakes of equal score at the top", () => {
+    map.addSnake(npc(50, 0, 700, 700));
+    map.addSnake(npc(80, 0, 700, 1000));
+    map.addSnake(npc(80, 0, 700, 1300));
+    map.update(16);
+    const crowned = map.getSnakeList().filter((s) => s.iconRank.visible);
+    expect(crowned.map((s) => s.score)).toEqual([80, 80]);
+  });
+
   it("lays the nine background pieces as a frame around the map", () => {
     const pieces = Array.from({ length: map.mapLines.numChildren }, (_, i) => map.mapLines.getChildAt(i)!);
     expect(pieces.map((b) => [b.name, b.x, b.y, b.width, b.height])).toEqual([
