@@ -131,6 +131,15 @@ describe("AWY login", () => {
   });
 });
 
+it("a start without a portal script waits for the page to be read before checking the token", async () => {
+  const bed = channelBed({ awy: true, search: "?token=tk", settings: SETTINGS });
+  SDKManager.configure({ channel: "awy" });
+  SDKManager.init({ initialGame: () => {} });
+  expect([bed.http.pending.length, bed.page.redirects]).toEqual([0, []]);
+  SDKManager.loginSDK();
+  expect(bed.http.next().url).toBe(CHECK + "?cmd=checkUserToken&userToken=tk");
+});
+
 describe("AWY payment, share and follow", () => {
   it.each([
     [1, "p2"],

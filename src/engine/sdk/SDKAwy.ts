@@ -61,6 +61,7 @@ export class SDKAwy extends SDKBase {
   token = "";
   /** 1 while the user follows (from the page address). */
   focus = 0;
+  private initialized = false;
 
   constructor() {
     super();
@@ -83,9 +84,13 @@ export class SDKAwy extends SDKBase {
     this.token = SDKTool.getQueryString("token") ?? "";
     SDKManager.shareId = SDKTool.getQueryString("fuid") || null;
     this.focus = intOrZero(SDKTool.getQueryString("focus"));
+    this.initialized = true;
   }
 
   override loginSDK(): void {
+    // A login before the page was read (no portal script to wait for) would find no token and send the
+    // player away; the cover scene's login follows.
+    if (!this.initialized) return;
     const share = () => this.funcShareSucceed();
     const pay = () => this.funcPaySucceed();
     if (!SdkAwyBridge.initSDK(this.gameId, share, pay)) {
