@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { PAY_FAILED, PAY_SUCCESS, SDK_MISSING } from "./channelCommon";
+import { LOGIN_FAILED, PAY_FAILED, PAY_SUCCESS, SDK_MISSING } from "./channelCommon";
 import { type ChannelBed, channelBed, closeBed, flush, SERVER } from "./channelTestKit";
 import { SDK9G } from "./SDK9G";
 import { SDKManager } from "./SDKManager";
@@ -42,6 +42,13 @@ describe("9G login", () => {
     new SDK9G().loginSDK();
     expect(bed.logins).toBe(0);
     expect(bed.page.alerts).toEqual(["errcode = 5\nerrmsg = bad"]);
+  });
+
+  it("an answer without a user id is a failed login", () => {
+    const bed = channelBed({ nineG: true });
+    bed.portals.userInfo = { errcode: 0, nickname: "x" };
+    new SDK9G().loginSDK();
+    expect([bed.logins, bed.page.alerts]).toEqual([0, [LOGIN_FAILED]]);
   });
 
   it("a page without the 9G SDK gets a clear alert", () => {

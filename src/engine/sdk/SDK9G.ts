@@ -9,6 +9,7 @@ import {
   getText,
   httpUrlOrNull,
   intOrZero,
+  LOGIN_FAILED,
   PAY_FAILED,
   PAY_SUCCESS,
   parseObject,
@@ -45,7 +46,10 @@ export class SDK9G extends SDKBase {
 
   override loginSDK(): void {
     const started = Sdk9GBridge.autoLogin(SDK9G.appId, (uid, nickname, headimgurl, sex) => {
-      if (!uid) return;
+      if (!uid) {
+        alertLogin(LOGIN_FAILED);
+        return;
+      }
       SDKManager.userId = uid;
       SDKManager.nickName = nickname || null;
       SDKManager.sex = sexOf(sex);
