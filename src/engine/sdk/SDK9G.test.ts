@@ -51,9 +51,11 @@ describe("9G login", () => {
     expect([bed.logins, bed.page.alerts]).toEqual([0, [LOGIN_FAILED]]);
   });
 
-  it("a page without the 9G SDK gets a clear alert", () => {
+  it("a page without the 9G SDK gets one clear alert for the loader's and the cover's login", () => {
     const bed = channelBed();
-    expect(() => new SDK9G().loginSDK()).not.toThrow();
+    const sdk = new SDK9G();
+    expect(() => sdk.loginSDK()).not.toThrow();
+    sdk.loginSDK();
     expect(bed.page.alerts).toEqual([SDK_MISSING]);
     expect(bed.logins).toBe(0);
   });

@@ -4,12 +4,12 @@ import { SDKTool } from "../../libs/SDK/SDKTool";
 import { Sdk9GBridge } from "../../libs/SDK/Sdk9GBridge";
 import { channelSettings } from "./ChannelSettings";
 import {
-  alertLogin,
   decodeOnce,
   getText,
   httpUrlOrNull,
   intOrZero,
   LOGIN_FAILED,
+  LoginAlerts,
   PAY_FAILED,
   PAY_SUCCESS,
   parseObject,
@@ -30,6 +30,7 @@ export class SDK9G extends SDKBase {
   readonly paySigUrl = "/9G/datasig";
   /** 1 while the user follows the portal's official account. */
   focus = 0;
+  private readonly alerts = new LoginAlerts();
 
   constructor() {
     super();
@@ -47,7 +48,7 @@ export class SDK9G extends SDKBase {
   override loginSDK(): void {
     const started = Sdk9GBridge.autoLogin(SDK9G.appId, (uid, nickname, headimgurl, sex) => {
       if (!uid) {
-        alertLogin(LOGIN_FAILED);
+        this.alerts.show(LOGIN_FAILED);
         return;
       }
       SDKManager.userId = uid;
@@ -61,7 +62,7 @@ export class SDK9G extends SDKBase {
       });
       SDKManager.gotoGameMain();
     });
-    if (!started) alertLogin(SDK_MISSING);
+    if (!started) this.alerts.show(SDK_MISSING);
   }
 
   override paySDK(id: number): void {

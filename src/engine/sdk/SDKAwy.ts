@@ -6,13 +6,13 @@ import { SdkAwyBridge } from "../../libs/SDK/SdkAwyBridge";
 import { platform } from "../../platform/Platform";
 import { type AwyProducts, channelSettings } from "./ChannelSettings";
 import {
-  alertLogin,
   decodeOnce,
   getText,
   httpUrlOrNull,
   idText,
   intOrZero,
   LOGIN_FAILED,
+  LoginAlerts,
   PAY_FAILED,
   PAY_SUCCESS,
   parseObject,
@@ -62,6 +62,7 @@ export class SDKAwy extends SDKBase {
   /** 1 while the user follows (from the page address). */
   focus = 0;
   private initialized = false;
+  private readonly alerts = new LoginAlerts();
 
   constructor() {
     super();
@@ -94,7 +95,7 @@ export class SDKAwy extends SDKBase {
     const share = () => this.funcShareSucceed();
     const pay = () => this.funcPaySucceed();
     if (!SdkAwyBridge.initSDK(this.gameId, share, pay)) {
-      alertLogin(SDK_MISSING);
+      this.alerts.show(SDK_MISSING);
       return;
     }
     const check = channelSettings.awyTokenCheckUrl;
@@ -105,7 +106,7 @@ export class SDKAwy extends SDKBase {
     const url = check + "?cmd=checkUserToken&userToken=" + encodeURIComponent(this.token);
     void getText(url).then((text) => {
       if (text === null) {
-        alertLogin(LOGIN_FAILED);
+        this.alerts.show(LOGIN_FAILED);
         return;
       }
       const user = parseTokenCheck(text);
@@ -126,7 +127,7 @@ export class SDKAwy extends SDKBase {
   /** A refused login goes back to the portal's play page, which starts the game anew. */
   private refused(): void {
     if (this.gameUrl) SDKManager.refreshGameUrl();
-    else alertLogin(LOGIN_FAILED);
+    else this.alerts.show(LOGIN_FAILED);
   }
 
   override paySDK(id: number): void {

@@ -6,10 +6,10 @@ import { SdkJ115Bridge } from "../../libs/SDK/SdkJ115Bridge";
 import { platform } from "../../platform/Platform";
 import { channelSettings } from "./ChannelSettings";
 import {
-  alertLogin,
   getText,
   intOrZero,
   LOGIN_FAILED,
+  LoginAlerts,
   parseObject,
   SDK_MISSING,
   serverUrl,
@@ -28,7 +28,7 @@ export class SDKJ115 extends SDKBase {
   focus = 0;
   private state: InitState = "waiting";
   private loginWanted = false;
-  private failShown = false;
+  private readonly alerts = new LoginAlerts();
 
   constructor() {
     super();
@@ -75,8 +75,7 @@ export class SDKJ115 extends SDKBase {
       return;
     }
     if (this.state === "failed") {
-      if (!this.failShown) alertLogin(LOGIN_FAILED);
-      this.failShown = true;
+      this.alerts.show(LOGIN_FAILED);
       return;
     }
     SDKManager.userId = String(SdkJ115Bridge.login());

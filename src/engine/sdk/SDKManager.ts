@@ -1,6 +1,7 @@
 // Game settings and the player's identity for the run, and the facade to the channel adapter. Without an
-// adapter (the built-in channel, the one every start selects) the actions do nothing and the questions
-// answer no sharing, no following, no picture, Chinese and the built-in diamond packs.
+// adapter (the built-in channel, which every start selects unless a deployment names another) the actions
+// do nothing and the questions answer no sharing, no following, no picture, Chinese and the built-in
+// diamond packs.
 import { SDKTool } from "../../libs/SDK/SDKTool";
 import { TalkingDataBridge } from "../../libs/SDK/TalkingDataBridge";
 import { platform } from "../../platform/Platform";
@@ -170,7 +171,7 @@ export class SDKManager {
     GameText.initLanguage(SDKManager.getLanguageType());
   }
 
-  /** Loads the scripts one by one, the last first, then starts the adapter's login. */
+  /** Loads the scripts one by one, the last first, then starts the adapter's login; a failed load ends it. */
   static getScript(urls: string[] | null | undefined): void {
     if (!urls) return;
     SDKTool.getSDKScript(

@@ -24,6 +24,17 @@ export function alertLogin(text: string): void {
   platform().page.alert(text);
 }
 
+/** The loader and the cover scene both log in: one adapter shows each login failure once. */
+export class LoginAlerts {
+  private readonly shown = new Set<string>();
+
+  show(text: string): void {
+    if (this.shown.has(text)) return;
+    this.shown.add(text);
+    alertLogin(text);
+  }
+}
+
 /** `base` + `path` with exactly one slash between them. */
 export function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, "") + "/" + path.replace(/^\/+/, "");
