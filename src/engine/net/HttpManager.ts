@@ -3,6 +3,7 @@
 // on a status other than 200, and on a body that is not a whole envelope.
 
 import type { HttpResult } from "../../platform/services";
+import { BACKGROUND_IDS } from "./catalogue";
 import { Message, MessageReadError, REPLY_HEADER_SIZE } from "./Message";
 import type { RequestManager } from "./RequestManager";
 
@@ -63,11 +64,14 @@ export class HttpManager {
       const net = this.requestManager.netManager;
       this.recvMsg.recvData(body);
       net.answering = message;
+      // A background request never opened the overlay, so nothing in its reply (the server lets the
+      // first-pay state ride along with the poll) may close one that another request opened.
+      const mayClose = !BACKGROUND_IDS.has(message.getCmdId());
       try {
         for (let i = 0; i < usable; i++) {
           const reply = new Message();
           reply.unpack(this.recvMsg.getMessage());
-          if (this.dealMessageReceive(reply)) closed = true;
+          if (mayClose && this.dealMessageReceive(reply)) closed = true;
           this.requestManager.receiveMessage(reply);
         }
       } catch (e) {

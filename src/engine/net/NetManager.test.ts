@@ -152,6 +152,20 @@ describe("request queue", () => {
     expect(t.owner.events.slice(6)).toEqual(["close", "msg 1008"]);
   });
 
+  it("never lets the payment poll's reply close an overlay another request opened, whatever rides along", async () => {
+    const t = (current = setup());
+    t.net.sendMessage(req(MSG.GET_SHARE, { playerId: 1 }));
+    t.net.sendMessage(req(MSG.PAY_LIST, { playerId: 1 }));
+    await t.clock.advance(400);
+    expect(t.owner.events).toEqual(["open"]);
+    t.http.sent[1]!.answer(ok([writeReply(MSG.PAY_LIST, { entries: [] }), writeReply(MSG.PAY_FIRST, { state: 0 })]));
+    await t.clock.advance(1);
+    expect(t.owner.events).toEqual(["open", "msg 1003", "msg 2001"]);
+    t.http.sent[0]!.answer(ok([writeReply(MSG.GET_SHARE, { shareAll: 0, shareToday: 0 })]));
+    await t.clock.advance(1);
+    expect(t.owner.events.slice(3)).toEqual(["close", "msg 1005"]);
+  });
+
   it.each([
     ["an I/O error", { ok: false, error: "offline" } as HttpResult],
     ["status 500", { ok: true, status: 500, body: envelope([empty(1005)]) } as HttpResult],
