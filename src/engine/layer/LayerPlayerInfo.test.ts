@@ -67,6 +67,13 @@ describe("player info", () => {
     ]);
   });
 
+  it("a long name stays within its label instead of running over the skill titles", () => {
+    w.player.name = "长长长长长长长长长长名字<b>x</b>长长长长";
+    w.notifyEventPlayer();
+    expect(info.labelName.textWidth).toBeLessThanOrEqual(info.labelName.width);
+    expect(info.labelName.text.startsWith("长长长")).toBe(true);
+  });
+
   it("closed, or gone with a scene switch, it hears no more account changes", () => {
     bed.hp.tap(info.btnExit);
     expect(info.parent).toBeNull();

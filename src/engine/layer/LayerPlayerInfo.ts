@@ -12,6 +12,7 @@ import { SDKManager } from "../sdk/SDKManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { CLICK_BACK, CLICK_BOTTON, SoundManager } from "../sound/SoundManager";
 import { tool } from "../tool/tool";
+import { fitLabel } from "./fitLabel";
 import { LayerChangeName } from "./LayerChangeName";
 
 export const INFO_SKILL_SLOTS = 3;
@@ -80,7 +81,8 @@ export class LayerPlayerInfo extends Component {
     const w = this.gameWorld;
     const p = w.player;
     p.addHeadImg(this.imgHead, p.getHeadAvata());
-    this.labelName.text = p.name;
+    // Names have no length limit: a long one shrinks, then is cut, within its label.
+    fitLabel(this.labelName, p.name);
     this.lbGold.text = w.text("gold") + ":" + p.getGoldStr();
     this.lbDiamond.text = w.text("diamond") + ":" + p.getDiamondStr();
     this.lbScore.text = w.text("score") + ":" + tool.getValueStr(p.scoreMax, 1);

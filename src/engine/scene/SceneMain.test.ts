@@ -67,6 +67,18 @@ describe("main menu", () => {
     expect([s.labelGold.text, s.lbMaxScore1.text, s.lbMaxKill1.text]).toEqual([goldText, scoreText, killText]);
   });
 
+  it("a long name stays inside the head block's name plate; names are drawn as plain text", () => {
+    const long = "长长长长长长长长长长名字<b>x</b>";
+    w.player.name = long;
+    w.notifyEventPlayer();
+    expect(s.labelName.textWidth).toBeLessThanOrEqual(s.labelName.width);
+    expect(s.labelName.text.startsWith("长长长")).toBe(true);
+    // Drawn as plain text: the markup characters stay characters.
+    w.player.name = "<b>x</b>";
+    w.notifyEventPlayer();
+    expect(s.labelName.text).toBe("<b>x</b>");
+  });
+
   it("energy 0 of 5: empty bar and the time to the next point; the card shows infinite energy", () => {
     const p = w.player;
     const now = tool.getCurrTime();

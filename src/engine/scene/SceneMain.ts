@@ -13,6 +13,7 @@ import { ProgressBar } from "../../platform/ui/ProgressBar";
 import { EVENT_PAYUPDATE, EVENT_PLAYER_INFO } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
+import { fitLabel } from "../layer/fitLabel";
 import { RewardManager } from "../manager/RewardManager";
 import type { Player } from "../player/Player";
 import { POWER_TIME } from "../player/PlayerConst";
@@ -199,7 +200,8 @@ export class SceneMain extends SceneBase {
     if (!this.isComplete) return;
     const p = this.player;
     this.updateSubscribe();
-    this.labelName.text = p.name;
+    // Names come from outside and have no length limit: a long one shrinks, then is cut, inside its plate.
+    fitLabel(this.labelName, p.name);
     this.labelId.text = this.gameWorld.text("playerId") + SDKManager.playerId;
     p.addHeadImg(this.headBitmag, p.getHeadAvata());
     this.labelGold.text = p.getGoldStr();
