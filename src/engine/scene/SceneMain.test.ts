@@ -253,6 +253,24 @@ describe("main menu", () => {
     expect([menu.labelName.text, menu.labelGold.text, menu.groupPayFirst.visible]).toEqual(["新名字", "777", true]);
   });
 
+  it("the invite button shows when the adapter offers sharing at build, and opens the invite panel", async () => {
+    const sdk = SDKManager as unknown as { isShare: () => boolean };
+    const spy = vi.spyOn(sdk, "isShare").mockReturnValue(true);
+    w.switchScene(SCENETYPE.MAIN);
+    const menu = w.currScene as SceneMain;
+    await bed.until(() => menu.isComplete);
+    expect(menu.btnShare.visible).toBe(true);
+    const open = vi.spyOn(w, "addLayerShare").mockImplementation(() => {});
+    bed.clicks.length = 0;
+    bed.hp.tap(menu.btnShare);
+    expect([open.mock.calls.length, bed.clicks]).toEqual([1, [CLICK_BOTTON]]);
+    // Decided at build: an account refresh does not hide it again.
+    spy.mockReturnValue(false);
+    w.notifyEventPlayer();
+    expect(menu.btnShare.visible).toBe(true);
+    spy.mockRestore();
+  });
+
   it("the follow button shows only while the adapter offers following and its reward is not taken", () => {
     const sdk = SDKManager as unknown as { isSubscribe: () => boolean };
     const spy = vi.spyOn(sdk, "isSubscribe").mockReturnValue(true);
