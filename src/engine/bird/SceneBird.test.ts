@@ -10,6 +10,8 @@ import { Message } from "../net/Message";
 import { SkillManager } from "../player/SkillManager";
 import { size } from "../size";
 import { SkillDataManager } from "../skill/SkillDataManager";
+import type { SkillInfo } from "../skill/SkillInfo";
+import { tool } from "../tool/tool";
 import { ScriptedRandom } from "./birdTestKit";
 import { getBirdGold, LayerBirdGameResult } from "./LayerBirdGameResult";
 import { OBSTACLETYPE } from "./ObstacleModels";
@@ -244,6 +246,79 @@ describe("parkour snake", () => {
     expect(scene.effectInfos).not.toContain(shot);
     expect([snake.score, snake.offectScore]).toEqual([score, 0]);
     expect(snake.isLift()).toBe(true);
+  });
+});
+
+/** Equips one skill in slot 1 (five owned) and starts a run a frame old. */
+function runWith(id: string): { scene: SceneBird; snake: SnakeBird; skill: SkillInfo } {
+  const skill = SkillDataManager.getJsonSkill(id)!;
+  skill.count = 5;
+  SkillManager.getInstance().skillUp = [id];
+  const scene = start();
+  bed.hp.step();
+  return { scene, snake: snakeOf(scene), skill };
+}
+
+describe("skills in a run", () => {
+  it.each(["SK1004", "SK1005", "SK1006", "SK1007", "SK1008", "SK1009"])(
+    "%s, aimed at others, spends a use and a doubled cooldown, flies right and changes nothing",
+    (id) => {
+      const { scene, snake, skill } = runWith(id);
+      const lc = scene.layerControl;
+      const before = tool.getCurrTime();
+      bed.hp.tap(lc.imgSkills[1]!);
+      expect([skill.numBody, skill.count]).toEqual([2, 4]);
+      expect(lc.cdSkills[1]! - before).toBe(2 * skill.getCD());
+      expect(scene.effectInfos.length).toBe(1);
+      const shot = scene.effectInfos[0] as unknown as { x: number; y: number };
+      const [x0, y0] = [shot.x, shot.y];
+      bed.hp.step();
+      expect(shot.x).toBeGreaterThan(x0);
+      expect(shot.y).toBeCloseTo(y0, 9);
+      for (let i = 0; i < 40; i++) bed.hp.step();
+      expect(scene.effectInfos).not.toContain(shot);
+      for (let t = 1; t <= 9; t++) expect(snake.buffInfos[t]?.isRun() ?? false).toBe(false);
+      expect(lc.imgMask.visible).toBe(false);
+      expect([snake.score, snake.offectScore, snake.currArc, snake.isLift()]).toEqual([30, 0, 0, true]);
+    },
+  );
+
+  it.each([
+    ["SK1013", 9],
+    ["SK1010", 6],
+    ["SK1011", 6],
+  ])("%s works on the caster as in the arena (a frame moves %d px)", (id, px) => {
+    const { scene, snake, skill } = runWith(id);
+    bed.hp.tap(scene.layerControl.imgSkills[1]!);
+    expect(skill.numBody).toBe(2);
+    const buff = SkillDataManager.getJsonBuff(skill.getAddBuff())!;
+    expect(snake.buffInfos[buff.type]!.isRun()).toBe(true);
+    const x = snake.getSnakeX();
+    bed.hp.step();
+    expect(snake.getSnakeX() - x).toBeCloseTo(px, 9);
+    expect(snake.score).toBe(30);
+  });
+
+  it("invincible passes obstacles but not the screen edge", () => {
+    const { scene, snake } = runWith("SK1010");
+    bed.hp.tap(scene.layerControl.imgSkills[1]!);
+    const pillar = ZObstacleManager.createObstacle({ type: OBSTACLETYPE.RECT_ONE, space: 300 }, 0);
+    vi.spyOn(scene, "checkBlock").mockReturnValue(pillar);
+    expect(snake.isDie(scene)).toBe(false);
+    headTo(snake, 10);
+    expect(snake.isDie(scene)).toBe(true);
+  });
+
+  it("a second shield while one runs is refused with its toast and costs nothing", () => {
+    const { scene, snake, skill } = runWith("SK1012");
+    const lc = scene.layerControl;
+    const toast = vi.spyOn(w, "addAlert");
+    bed.hp.tap(lc.imgSkills[1]!);
+    expect(snake.buffInfos[BUFF_HUSHEN]!.isRun()).toBe(true);
+    lc.cdSkills[1] = 0;
+    bed.hp.tap(lc.imgSkills[1]!);
+    expect(toast).toHaveBeenCalledWith("护盾已经开启");
+    expect([skill.numBody, skill.count]).toEqual([2, 4]);
   });
 });
 
