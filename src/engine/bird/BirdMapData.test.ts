@@ -188,6 +188,68 @@ describe("the course as the camera moves", () => {
   });
 });
 
+describe("where each picture starts, rests and goes", () => {
+  const one = { type: RECT_ONE, space: 300, width: 100, height: 250, speed: 1000 };
+  const two = { type: RECT_TWO, space: 300, width: 100, disp: 100, centery: 300, speed: 1000 };
+  // [name, record, [start y, height] of each picture, rest y of each picture]
+  it.each([
+    ["pillar from the top", { ...one, pointType: 0 }, [[-270, 270]], [-20]],
+    ["pillar from the bottom", { ...one, pointType: 1 }, [[640, 270]], [390]],
+    [
+      "pair",
+      two,
+      [
+        [-280, 280],
+        [640, 320],
+      ],
+      [-30, 350],
+    ],
+  ])("%s: at rest when shown at rest, else from its start over speed ms", (_n, rec, starts, rests) => {
+    const at = (occurrenceType: number) => {
+      const o = ZObstacleManager.createObstacle({ ...rec, occurrenceType }, 1000)!;
+      o.checkShowMapOut(new PictureScene());
+      o.checkShowMapIn(new PictureScene(), 1000);
+      return o.sprList!;
+    };
+    expect(at(0).map((p) => [p.x, p.y, p.width, p.height])).toEqual(rests.map((y, i) => [1000, y, 100, starts[i]![1]]));
+    for (const kind of [1, 2]) {
+      const pics = at(kind);
+      expect(pics.map((p) => [p.y, p.height])).toEqual(starts);
+      hp.stepFor(500);
+      pics.forEach((p, i) => {
+        expect(p.y).toBeCloseTo((starts[i]![0]! + rests[i]!) / 2, 0);
+      });
+      hp.stepFor(500);
+      pics.forEach((p, i) => expect(Math.abs(p.y - rests[i]!)).toBeLessThan(12));
+      hp.stepFor(1000);
+      // Sliding in once stays at rest; in and out goes back to its start, then in again.
+      pics.forEach((p, i) => expect(Math.abs(p.y - (kind === 1 ? rests[i]! : starts[i]![0]!))).toBeLessThan(12));
+      hp.stepFor(1000);
+      pics.forEach((p, i) => expect(Math.abs(p.y - rests[i]!)).toBeLessThan(12));
+      for (const p of pics) hp.platform.tweens.removeTweens(p);
+    }
+  });
+
+  it.each([
+    ["from the top", 0, -50, 640, 1],
+    ["from the bottom, upside down", 1, 690, 0, -1],
+  ])("a flyer %s crosses the whole screen height in speed ms", (_n, pointType, fromY, toY, scaleY) => {
+    const o = ZObstacleManager.createObstacle({ type: FLY_UNIT, space: 200, pointType, speed: 1000, width: 40 }, 1000)!;
+    o.checkShowMapOut(new PictureScene());
+    expect(o.isShow).toBe(false);
+    o.checkShowMapIn(new PictureScene(), 1000);
+    const p = o.sprList![0]!;
+    expect([p.x, p.y, p.width, p.height, p.scaleY]).toEqual([1000, fromY, 40, 50, scaleY]);
+    hp.stepFor(500);
+    expect(p.y).toBeCloseTo((fromY + toY) / 2, 0);
+    hp.stepFor(480);
+    expect(Math.abs(p.y - toY)).toBeLessThan(30);
+    expect(o.isClear).toBe(false);
+    hp.stepFor(40);
+    expect(o.isClear).toBe(true);
+  });
+});
+
 /** A unit shown at once (at rest unless a flyer) with its slot starting at x 1000. */
 function shown(rec: UnitRecord): ObstacleBase {
   const o = ZObstacleManager.createObstacle(rec, 1000)!;
