@@ -4,6 +4,7 @@
 // Computer snakes (probes, big-dot chase, wander): collisions are tested in full every frame, but a
 // touch only counts as a hit instead of killing, so the lengths and the dot count stay those of the setup.
 
+import { Session } from "node:inspector/promises";
 import { MAP_HEIGHT, MAP_WIDTH } from "../src/engine/GameConst";
 import type { GameWorld } from "../src/engine/GameWorld";
 import { GAMETYPE } from "../src/engine/GameWorldRegistry";
@@ -189,6 +190,63 @@ function allocatedPerStep(): number {
   return grown / STEPS;
 }
 
+/** The part of a sampled heap profile read here. */
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  children: ProfileNode[];
+}
+interface SampledProfile {
+  head: ProfileNode;
+  samples: { size: number; nodeId: number }[];
+}
+
+/**
+ * Allocation probe: a sampled heap profile over `steps` world steps (objects already collected
+ * included, so short-lived garbage counts), with the functions that allocated most. It counts the dot
+ * flights' animations too, which start on eating and are events, not per-frame garbage.
+ */
+async function sampledPerStep(steps: number): Promise<{ bytes: number; top: string[] }> {
+  const { map } = arena(false);
+  for (let i = 0; i < WARMUP * 3; i++) {
+    map.update(DT);
+    tweens.advance(DT);
+  }
+  const session = new Session();
+  session.connect();
+  await session.post("HeapProfiler.enable");
+  await session.post("HeapProfiler.startSampling", {
+    samplingInterval: 128,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  for (let i = 0; i < steps; i++) {
+    map.update(DT);
+    tweens.advance(DT);
+  }
+  const { profile } = (await session.post("HeapProfiler.stopSampling")) as unknown as { profile: SampledProfile };
+  session.disconnect();
+  const names = new Map<number, string>();
+  const walk = (n: ProfileNode): void => {
+    const file = n.callFrame.url.split("/").pop() ?? "";
+    names.set(n.id, `${n.callFrame.functionName || "(anonymous)"} (${file})`);
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  const by = new Map<string, number>();
+  let total = 0;
+  for (const s of profile.samples) {
+    const name = names.get(s.nodeId) ?? "?";
+    by.set(name, (by.get(name) ?? 0) + s.size);
+    total += s.size;
+  }
+  const top = [...by]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([name, bytes]) => `${(bytes / steps).toFixed(0).padStart(6)} B  ${name}`);
+  return { bytes: total / steps, top };
+}
+
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 console.log(
   `arena world step: 11 snakes (scores ${SCORES.join(", ")}); mean ms per step over ${STEPS} steps, median of ${ROUNDS} rounds`,
@@ -230,6 +288,12 @@ const grown = allocatedPerStep() - base;
 console.log(
   `\nheap growth inside a world step: ${Math.max(0, grown).toFixed(0)} bytes on average (see the comment above allocatedPerStep)`,
 );
+
+const sampled = await sampledPerStep(STEPS);
+console.log(
+  `allocated inside a world step, sampled heap profile over ${STEPS} steps: ${sampled.bytes.toFixed(0)} bytes a step (was about 8800 before the trail points kept reals); most from:`,
+);
+for (const line of sampled.top) console.log(`  ${line}`);
 
 random.reset(99);
 const heads = new Float64Array(40000);
