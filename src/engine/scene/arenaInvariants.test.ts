@@ -1,0 +1,82 @@
+// Whole matches with the real pieces, classic and brawl, a minute each with revives: after every world
+// step the rules that hold for every live snake are checked, so a change anywhere in the arena that
+// breaks growth, the score floor, the edge or the identity pool shows here.
+import { afterEach, describe, expect, it } from "vitest";
+import { GAMETYPE } from "../GameWorldRegistry";
+import { registerScreens } from "../GameWorldScreens";
+import { makeWorldBed } from "../GameWorldTestBed";
+import { size } from "../size";
+import { SnakeNpc } from "../unit/SnakeNpc";
+import { resetArenaParts, SceneGame } from "./SceneGame";
+
+/** A fixed pseudo-random sequence, so every run plays the same match. */
+function seeded(seed: number): { next(): number } {
+  let a = seed >>> 0;
+  return {
+    next(): number {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+  };
+}
+
+afterEach(() => resetArenaParts());
+
+describe("a minute of arena play", () => {
+  it.each([
+    ["classic", GAMETYPE.NONE, 11],
+    ["classic", GAMETYPE.NONE, 12],
+    ["brawl", GAMETYPE.GOOD, 11],
+    ["brawl", GAMETYPE.GOOD, 12],
+  ] as const)(
+    "%s (type %i, seed %i) keeps every live snake within the rules",
+    async (_name, type, seed) => {
+      size.width = 1136;
+      size.height = 640;
+      const bed = await makeWorldBed({ random: seeded(seed) });
+      const w = bed.world;
+      registerScreens();
+      w.player.power = 50;
+      w.gotoGame(type);
+      const scene = w.currScene;
+      if (!(scene instanceof SceneGame)) throw new Error("no arena scene");
+      const broken = new Set<string>();
+      let revives = 0;
+      for (let f = 0; f < 3600; f++) {
+        bed.hp.step();
+        const list = scene.getSnakeList();
+        if (list.length < 11) broken.add("fewer than 11 snakes");
+        const ids = new Set<unknown>();
+        for (const s of list) {
+          if (s.score < 30) broken.add("score below 30");
+          if (s.checkDotTime === 0 && !Number.isInteger(s.score)) broken.add("fractional score after an eat frame");
+          if (s.checkDotTime === 0 && s.snakeNodes.length !== Math.floor(s.score / 6))
+            broken.add("segments ≠ score / 6");
+          const r = s.getRadius();
+          const x = s.getSnakeX();
+          const y = s.getSnakeY();
+          // Only a shield that has just taken a wall hit keeps a head in the edge zone, for one frame.
+          if ((x < r || y < r || x > 3000 - r || y > 3000 - r) && !(s.wudiTime > 0)) broken.add("alive at the edge");
+          if (s instanceof SnakeNpc) {
+            if (!s.fighterBody || ids.has(s.fighterBody)) broken.add("computer snake without its own identity");
+            ids.add(s.fighterBody);
+          }
+        }
+        for (const f2 of w.playerFighters) if (ids.has(f2)) broken.add("pool holds a live identity");
+        if (w.playerFighters.length + ids.size !== 30) broken.add("identities lost or made");
+        const result = scene.layerResult as { parent: unknown; onEventGame?(): void } | null;
+        if (!scene.mapInfo.mapSnakes.currSnake?.isLift() && result?.parent && result.onEventGame) {
+          result.onEventGame();
+          revives++;
+        }
+      }
+      expect([...broken]).toEqual([]);
+      // The player's snake, which nobody steers here, does die and come back.
+      expect(revives).toBeGreaterThan(0);
+    },
+    60_000,
+  );
+});
