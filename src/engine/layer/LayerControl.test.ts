@@ -55,6 +55,18 @@ describe("steering", () => {
     expect([lc.imgFaceDot.x, lc.imgFaceDot.y]).toEqual([cx, cy]);
   });
 
+  it("puts the pad at mid height in the parkour run, so a finger reaches as far down as up", () => {
+    lc = makeLayer(GAMETYPE.BIRD);
+    expect(cy).toBe(320);
+    expect([lc.imgFaceDot.x, lc.imgFaceDot.y]).toEqual([cx, cy]);
+    bed.hp.touchBegin(cx, 639, 1);
+    const down = lc.disY;
+    bed.hp.touchEnd(cx, 639, 1);
+    bed.hp.touchBegin(cx, 1, 2);
+    expect(lc.disY).toBeCloseTo(-down, 6);
+    expect(down).toBeGreaterThan(90);
+  });
+
   it.each([
     // finger offset, buffs, knob offset, heading, vertical input
     ["right, beyond the reach", 100, 0, "", 46, 0, 0, 0],

@@ -127,6 +127,9 @@ export class LayerControl extends Component {
   private initFace(): void {
     this.imgMask.visible = false;
     const face = this.imgFace;
+    // The run steers by the finger's height alone: with the pad at mid height a finger reaches as far
+    // down as up, so a low pillar followed by a high one can always be flown round.
+    if (this.gameWorld.gameType === GAMETYPE.BIRD) face.y = this.height / 2 - face.height / 2;
     this.posCenter.x = this.posInit.x = face.x + face.width / 2;
     this.posCenter.y = this.posInit.y = face.y + face.height / 2;
     this.facePos.x = this.posCenter.x;
