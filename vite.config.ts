@@ -8,8 +8,8 @@ function copyResources(): Plugin {
     name: "copy-resources",
     apply: "build",
     closeBundle() {
-      const from = resolve(__dirname, "resource");
-      if (existsSync(from)) cpSync(from, resolve(__dirname, "dist/resource"), { recursive: true });
+      const from = resolve(import.meta.dirname, "resource");
+      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, "dist/resource"), { recursive: true });
     },
   };
 }
@@ -23,11 +23,11 @@ export default defineConfig({
     target: "es2022",
     rollupOptions: {
       input: {
-        main: resolve(__dirname, "index.html"),
-        platformTest: resolve(__dirname, "testpages/platform.html"),
-        assetsTest: resolve(__dirname, "testpages/assets.html"),
-        uiTest: resolve(__dirname, "testpages/ui.html"),
-        renderBench: resolve(__dirname, "testpages/bench.html"),
+        main: resolve(import.meta.dirname, "index.html"),
+        platformTest: resolve(import.meta.dirname, "testpages/platform.html"),
+        assetsTest: resolve(import.meta.dirname, "testpages/assets.html"),
+        uiTest: resolve(import.meta.dirname, "testpages/ui.html"),
+        renderBench: resolve(import.meta.dirname, "testpages/bench.html"),
       },
     },
   },
