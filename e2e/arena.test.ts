@@ -257,6 +257,55 @@ describe("arena in the browser", () => {
       // A quarter of the sampled points at least (the disc covers most of its square).
       expect(darker, `slot at ${b.x},${b.y}`).toBeGreaterThan(((b.w - 20) * (b.h - 20)) / 16);
     }
+
+    // A bomb in slot 0, fired by a real touch: it costs its price on the next eat frame, its button
+    // cools on the device clock (the label counts 3), and a press while cooling spends nothing.
+    type Skill = { getId(): string };
+    type Brawler = {
+      score: number;
+      skillInfos: (Skill | null)[];
+    };
+    type Brawl = {
+      player: { avataDatas: ({ getSkill(): Skill | null } | null)[] };
+      currScene: {
+        mapInfo: { mapSnakes: { currSnake: Brawler } };
+        layerControl: { setCurrSnake(s: Brawler): void; lbSkillCd: { visible: boolean; text: string }[] };
+      };
+    };
+    const armed = await page.evaluate(() => {
+      const gw = (window as unknown as { __main: { gameWorld: Brawl } }).__main.gameWorld;
+      const me = gw.currScene.mapInfo.mapSnakes.currSnake;
+      const bomb = gw.player.avataDatas.map((a) => a?.getSkill() ?? null).find((k) => k?.getId() === "SK1004");
+      if (!bomb) return false;
+      me.skillInfos[0] = bomb;
+      me.score = 100;
+      gw.currScene.layerControl.setCurrSnake(me);
+      return true;
+    });
+    expect(armed).toBe(true);
+    const readBomb = () =>
+      page.evaluate(() => {
+        const sc = (window as unknown as { __main: { gameWorld: Brawl } }).__main.gameWorld.currScene;
+        const cd = sc.layerControl.lbSkillCd[0]!;
+        return { score: sc.mapInfo.mapSnakes.currSnake.score, cdShown: cd.visible, cd: cd.text };
+      });
+    const press = async (id: number) => {
+      const f: Finger = { x: slots[0]!.x + slots[0]!.w / 2, y: slots[0]!.y + slots[0]!.h / 2, id };
+      await touch(cdp, "touchStart", [f]);
+      await touch(cdp, "touchEnd", [f]);
+    };
+    const cdp = await context.newCDPSession(page);
+    await press(11);
+    await page.waitForTimeout(300);
+    await shot(page, "arena-brawl-bomb");
+    const fired = await readBomb();
+    // 100 − 20, plus whatever dots it ate meanwhile.
+    expect(fired.score).toBeGreaterThanOrEqual(80);
+    expect(fired.score).toBeLessThan(90);
+    expect([fired.cdShown, fired.cd]).toEqual([true, "3"]);
+    await press(12);
+    await page.waitForTimeout(300);
+    expect((await readBomb()).score).toBeGreaterThanOrEqual(fired.score);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
