@@ -1,6 +1,7 @@
 // The arena map: the world step's order, removal and replacement of snakes, camera and zoom, background.
 import { beforeEach, describe, expect, it } from "vitest";
 import { createHeadlessPlatform } from "../../platform/headless";
+import { scriptedRandom } from "../../platform/services/random";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
 import { SnakeInfo } from "../unit/SnakeInfo";
@@ -154,6 +155,9 @@ describe("camera and zoom", () => {
   });
 
   it("keeps the old zoom for a revived snake until its segment count first changes", () => {
+    // Every dot at the far corner, so the snakes below eat nothing and only the set score counts.
+    createHeadlessPlatform({ services: { random: scriptedRandom([0.01]) } });
+    map = new MapInfo(scene);
     const dead = new SnakeInfo(scene, null, null, 0, 0, 400, 1500, 1500);
     map.addSnake(dead);
     dead.updateSnakScale(map);
