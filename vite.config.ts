@@ -28,6 +28,7 @@ export default defineConfig({
         assetsTest: resolve(import.meta.dirname, "testpages/assets.html"),
         uiTest: resolve(import.meta.dirname, "testpages/ui.html"),
         renderBench: resolve(import.meta.dirname, "testpages/bench.html"),
+        arenaBench: resolve(import.meta.dirname, "testpages/arena.html"),
       },
     },
   },

@@ -1,0 +1,103 @@
+// Arena frame benchmark: in headless Chromium at 1136 × 640, a real brawl match (the game logged in
+// against a fresh server, the SceneGame of the running game) with 11 snakes at the lengths of a
+// long-running match and the full dot field, stepped at 60 Hz by a virtual clock: timers, the world
+// step, the control layer, animations and drawing, each frame timed with a one-pixel read that makes
+// the canvas finish. The reference, in the same run and on the same match, is the frame without
+// drawing. Once as the machine runs, once with the CPU slowed 4× (about a mid-range phone).
+// The budget of a frame's work is 10 ms. Needs a built client (`npm run bench` builds).
+
+import { launchBrowser } from "../e2e/support/browser";
+import { startServer } from "../e2e/support/server";
+import type { ArenaBench, FrameTimes } from "../testpages/arena";
+
+declare global {
+  interface Window {
+    __arenaBench?: ArenaBench;
+  }
+}
+
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
+const BUDGET_MS = 10;
+/** The computer snakes' scores (segments = score / 6); the player's snake grows to PLAYER_SCORE. */
+const SCORES = [60, 100, 150, 250, 400, 600, 900, 1200, 1600, 2000];
+const PLAYER_SCORE = 300;
+
+const quantile = (xs: number[], q: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
+};
+
+const server = await startServer();
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 1136, height: 640 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/testpages/arena.html`);
+  await page.waitForFunction(() => window.__arenaBench?.screen() === "login", null, { timeout: 60_000 });
+  // The login screen: the account button, the id typed into the text input, then the start button.
+  await page.mouse.click(568, 320 + 148);
+  await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
+  await page.keyboard.type("bench01");
+  await page.mouse.click(568, 320 + 221);
+  await page.waitForFunction(() => window.__arenaBench?.screen() === "game", null, { timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.__arenaBench!.startBrawl());
+  await page.waitForFunction(
+    () => {
+      try {
+        window.__arenaBench!.counts();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    null,
+    { timeout: 10_000 },
+  );
+  const setup = await page.evaluate(({ scores, player }) => window.__arenaBench!.setup(scores, player), {
+    scores: SCORES,
+    player: PLAYER_SCORE,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  console.log(
+    `brawl match at 1136 × 640: ${setup.segments.length} snakes, ${setup.segments.reduce((a, b) => a + b, 0)} segments (${setup.segments.join(", ")}), ${setup.dots} dots`,
+  );
+  console.log(`${FRAMES} frames each at 60 Hz; frame work budget ${BUDGET_MS} ms (the share a browser leaves a page)`);
+  for (const rate of [1, 4]) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    // Alternate the variants in halves, so warm-up and collection fall on both alike.
+    const full: number[] = [];
+    const ref: number[] = [];
+    const world: number[] = [];
+    const take = (into: number[], t: FrameTimes, w?: number[]): void => {
+      into.push(...t.frame);
+      if (w) w.push(...t.world);
+    };
+    await page.evaluate(() => window.__arenaBench!.run(60, true));
+    for (let k = 0; k < 2; k++) {
+      take(full, await page.evaluate((n) => window.__arenaBench!.run(n, true), FRAMES / 2), world);
+      take(ref, await page.evaluate((n) => window.__arenaBench!.run(n, false), FRAMES / 2));
+    }
+    const c = await page.evaluate(() => window.__arenaBench!.counts());
+    const fm = quantile(full, 0.5);
+    const f95 = quantile(full, 0.95);
+    const rm = quantile(ref, 0.5);
+    const r95 = quantile(ref, 0.95);
+    console.log(
+      `\nCPU ${rate === 1 ? "as is" : `slowed ${rate}× (about a mid-range phone)`}  (now ${c.snakes} snakes, ${c.segments} segments, ${c.dots} dots)`,
+    );
+    console.log(`  frame with drawing:      median ${fm.toFixed(2)} ms, p95 ${f95.toFixed(2)} ms`);
+    console.log(`  frame without drawing:   median ${rm.toFixed(2)} ms, p95 ${r95.toFixed(2)} ms  (reference)`);
+    console.log(`    of which world step:   median ${quantile(world, 0.5).toFixed(2)} ms`);
+    console.log(`  ratio with/without:      ${(fm / rm).toFixed(2)}×  (drawing ${(fm - rm).toFixed(2)} ms)`);
+    console.log(
+      `  budget ${BUDGET_MS} ms:            median ${((fm / BUDGET_MS) * 100).toFixed(0)} %, p95 ${((f95 / BUDGET_MS) * 100).toFixed(0)} % ${f95 <= BUDGET_MS ? "(within)" : "(OVER)"}`,
+    );
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  if (errors.length > 0) console.log(`\npage errors: ${errors.join("; ")}`);
+} finally {
+  await browser.close();
+  await server.stop();
+}

@@ -1,0 +1,163 @@
+// Arena frame benchmark page: the game booted as the launcher boots it, but with its frame clock on a
+// virtual time source, so that bench/arena-frame.bench.ts can step a real brawl match frame by frame
+// (timers, the world step, the control layer, animations, drawing) and time each frame's work.
+import { tool } from "../src/engine/tool/tool";
+import { SnakeNpc } from "../src/engine/unit/SnakeNpc";
+import { START_OPTIONS } from "../src/launcher/options";
+import { Main } from "../src/Main";
+import { startBrowserPlatform } from "../src/platform/browser/startBrowserPlatform";
+import { createBrowserServices, resourceSoundResolver } from "../src/platform/services/browser";
+import { installBrowserUi } from "../src/platform/ui/browserUi";
+
+/** What the benchmark reads of the running match scene. */
+interface ArenaScene {
+  mapInfo: {
+    update(dt: number): void;
+    getSnakeList(): ArenaSnake[];
+    addSnake(s: ArenaSnake): void;
+    mapDots: { numChildren: number };
+  };
+  layerControl: { currArc: number };
+  getBodyHead(s: ArenaSnake): void;
+  getSnakeNpcNew(): ArenaSnake;
+}
+interface ArenaSnake {
+  score: number;
+  offectScore: number;
+  wudiTime: number;
+  snakeNodes: unknown[];
+  isSelf(): boolean;
+  state: number;
+}
+
+export interface FrameTimes {
+  /** Whole frame step (timers, frame callbacks, animations, drawing) plus a one-pixel read that flushes the canvas. */
+  frame: number[];
+  /** The world step alone (the map's update), inside the frame. */
+  world: number[];
+}
+
+export interface ArenaBench {
+  screen(): string;
+  startBrawl(): void;
+  /** Replaces the computer snakes by ones of these scores and grows the player's; answers the snakes' segment counts. */
+  setup(scores: number[], playerScore: number): { segments: number[]; dots: number };
+  /** `frames` steps at 60 Hz; with `draw` false the renderer is skipped (the reference). */
+  run(frames: number, draw: boolean): FrameTimes;
+  /** Segments, dots and drawn nodes now. */
+  counts(): { snakes: number; segments: number; dots: number };
+}
+
+declare global {
+  interface Window {
+    __arenaBench?: ArenaBench;
+  }
+}
+
+const FRAME_MS = 1000 / 60;
+const host = document.getElementById("game")!;
+const services = createBrowserServices();
+const base = performance.timeOrigin;
+/** Real time until the benchmark takes the clock over; from then on it advances a frame per step. */
+let virtual: number | null = null;
+const now = (): number => base + (virtual ?? performance.now());
+const game = startBrowserPlatform(host, services, { ...START_OPTIONS, now });
+services.audio.setResolver(resourceSoundResolver(game.platform.resources));
+installBrowserUi(game.view.canvas, START_OPTIONS.stageWidth, START_OPTIONS.stageHeight);
+tool.wallClock = now;
+const main = new Main();
+game.stage.addChild(main);
+const clock = game.platform.clock;
+const draw = clock.onDraw;
+const ctx = game.view.renderer.ctx;
+
+function scene(): ArenaScene {
+  const s = main.gameWorld?.currScene as unknown as ArenaScene | null;
+  if (!s?.mapInfo) throw new Error("no arena match is running");
+  return s;
+}
+
+/** Takes the clock off the display refresh: from here on only run() steps it. */
+function takeClock(): void {
+  if (virtual !== null) return;
+  virtual = performance.now();
+  clock.tick = () => false;
+}
+
+let nextScore = 0;
+
+window.__arenaBench = {
+  screen() {
+    const world = main.gameWorld;
+    if (main.loadingView) return "loading";
+    if (!world) return "start";
+    return world.loginScene ? "login" : "game";
+  },
+  startBrawl() {
+    main.gameWorld!.gotoGame(1);
+  },
+  setup(scores, playerScore) {
+    takeClock();
+    const s = scene();
+    const map = s.mapInfo;
+    const list = map.getSnakeList();
+    // Snakes that join are made at the next length of the list, so a long-running match's lengths hold.
+    s.getSnakeNpcNew = () => {
+      const score = scores[nextScore++ % scores.length];
+      const npc = new SnakeNpc(s as never, s.layerControl as never, null, undefined, -1, score);
+      s.getBodyHead(npc as never);
+      npc.setWudi();
+      return npc as never;
+    };
+    // The start's computer snakes (scores 30 … 99) leave; the map lets one new snake join a step.
+    for (const snake of list) if (!snake.isSelf()) snake.state = 1;
+    const self = list.find((x) => x.isSelf());
+    if (self) self.offectScore = playerScore - self.score;
+    // The player's snake grows along its trail while it circles.
+    run(900, true);
+    return { segments: map.getSnakeList().map((x) => x.snakeNodes.length), dots: map.mapDots.numChildren };
+  },
+  run,
+  counts() {
+    const list = scene().mapInfo.getSnakeList();
+    let segments = 0;
+    for (const x of list) segments += x.snakeNodes.length;
+    return { snakes: list.length, segments, dots: scene().mapInfo.mapDots.numChildren };
+  },
+};
+
+/**
+ * Steps `frames` frames. The player's snake circles (one degree a frame) and cannot be hit, so the
+ * match runs on without a finger on the screen; the computer snakes play as they always do.
+ */
+function run(frames: number, withDraw: boolean): FrameTimes {
+  takeClock();
+  const s = scene();
+  const map = s.mapInfo;
+  const update = map.update;
+  let worldMs = 0;
+  map.update = (dt: number) => {
+    const t0 = performance.now();
+    update.call(map, dt);
+    worldMs += performance.now() - t0;
+  };
+  clock.onDraw = withDraw ? draw : null;
+  const out: FrameTimes = { frame: [], world: [] };
+  try {
+    for (let i = 0; i < frames; i++) {
+      for (const snake of map.getSnakeList()) if (snake.isSelf()) snake.wudiTime = 1e9;
+      s.layerControl.currArc += 1;
+      virtual = (virtual ?? 0) + FRAME_MS;
+      worldMs = 0;
+      const t0 = performance.now();
+      clock.step();
+      ctx.getImageData(0, 0, 1, 1);
+      out.frame.push(performance.now() - t0);
+      out.world.push(worldMs);
+    }
+  } finally {
+    map.update = update;
+    clock.onDraw = draw;
+  }
+  return out;
+}
