@@ -126,6 +126,29 @@ describe("pictures", () => {
     expect(alpha(568, 320)).toBe(0);
     expect(alpha(5, 5)).toBeGreaterThan(230);
   });
+
+  it("fill each parkour flyer's box to within 4 px of every edge (the game hit-tests the whole box)", () => {
+    const margins: Record<string, [number, number, number, number]> = {};
+    for (let k = 0; k <= 4; k++) {
+      const key = `obstacle_fly_${k}_png`;
+      const a = INVENTORY.find((x) => x.key === key);
+      expect(a, key).toBeDefined();
+      const pic = decodePng(read(a?.file ?? ""));
+      let [left, top, right, bottom] = [pic.width, pic.height, -1, -1];
+      for (let y = 0; y < pic.height; y++)
+        for (let x = 0; x < pic.width; x++)
+          // Solid paint only: a faint shadow or glow at the edge does not count as the creature.
+          if (pic.data[(y * pic.width + x) * 4 + 3] >= 128) {
+            left = Math.min(left, x);
+            top = Math.min(top, y);
+            right = Math.max(right, x);
+            bottom = Math.max(bottom, y);
+          }
+      margins[key] = [left, top, pic.width - 1 - right, pic.height - 1 - bottom];
+    }
+    const loose = Object.entries(margins).filter(([, m]) => m.some((v) => v < 0 || v > 4));
+    expect(loose).toEqual([]);
+  });
 });
 
 describe("arena background", () => {

@@ -653,104 +653,213 @@ D.obstacle_frame_0_png = (a: Asset) => {
   return d;
 };
 
+// The game hit-tests a flyer by its picture's whole box, so each drawing fills its 80 × 100 box to within a
+// few pixels of every edge: what looks clear of the creature is clear of it.
+const OUT = { stroke: P.outline, "stroke-width": 3, "stroke-linejoin": "round" } as const;
+
+/** A chain link seen face on (ring) or edge on (bar), outlined. */
+function chainLink(cx: number, cy: number, faceOn: boolean): string {
+  const shape = (a: Record<string, string | number>) =>
+    faceOn ? ellipse(cx, cy, 5, 7, a) : rect(cx - 2, cy - 8, 4, 16, 2, a);
+  return [
+    shape({ fill: "none", stroke: P.outline, "stroke-width": 6.5 }),
+    shape({ fill: "none", stroke: "#c9c4d2", "stroke-width": 3 }),
+  ].join("");
+}
+
 const FLY: ((d: Doc) => string)[] = [
-  // spiked ball
+  // spiked ball dangling from its chain
   (d) =>
     [
-      poly(starPoints(40, 50, 36, 22, 10), {
-        fill: "#6a6070",
-        stroke: P.outline,
-        "stroke-width": 3,
-        "stroke-linejoin": "round",
-      }),
-      glossyCircle(d, 40, 50, 22, "#8a8096", { stroke: 3 }),
-      path("M30 46 l6 4 M50 46 l-6 4", { stroke: P.red, "stroke-width": 3, "stroke-linecap": "round" }),
+      chainLink(40, 23, false),
+      chainLink(40, 10.5, true),
+      poly(
+        starPoints(0, 0, 1, 0.68, 12, -75).map(([x, y]) => [40 + x * 37.4, 58.5 + y * 39.4]),
+        { fill: "#6a6070", ...OUT },
+      ),
+      glossyCircle(d, 40, 58, 26, "#8a8096", { stroke: 3, outline: P.outline }),
+      path("M27 53 l8 5 M53 53 l-8 5", { stroke: P.red, "stroke-width": 3.5, "stroke-linecap": "round" }),
+      path("M33 70 Q40 65 47 70", { fill: "none", stroke: P.ink, "stroke-width": 3, "stroke-linecap": "round" }),
     ].join(""),
-  // falling rock with a flame tail above it
+  // falling rock under its blazing trail
   (d) =>
-    [
-      path("M22 50 Q40 -10 58 50 Z", {
-        fill: d.linear([
-          [0, "#ffe04a", 0],
-          [1, "#ff7a1a"],
-        ]),
-      }),
-      path("M30 52 Q40 16 50 52 Z", { fill: "#ffd23f", "fill-opacity": 0.8 }),
-      poly(
-        [
-          [18, 62],
-          [30, 46],
-          [52, 46],
-          [64, 62],
-          [56, 84],
-          [26, 86],
-        ],
-        { fill: "#8a6a5a", stroke: P.outline, "stroke-width": 3, "stroke-linejoin": "round" },
-      ),
-      path("M30 60 l10 6 l8 -8", { fill: "none", stroke: "#5a4038", "stroke-width": 2.5 }),
-    ].join(""),
-  // bee
-  () =>
-    [
-      ellipse(24, 38, 14, 10, { fill: "#e6f7ff", "fill-opacity": 0.9, stroke: P.outline, "stroke-width": 2 }),
-      ellipse(56, 38, 14, 10, { fill: "#e6f7ff", "fill-opacity": 0.9, stroke: P.outline, "stroke-width": 2 }),
-      ellipse(40, 56, 20, 26, { fill: "#ffd23f", stroke: P.outline, "stroke-width": 3 }),
-      rect(21, 50, 38, 7, 2, { fill: "#2d2a32" }),
-      rect(23, 62, 34, 7, 2, { fill: "#2d2a32" }),
-      circle(33, 74, 3, { fill: P.ink }),
-      circle(47, 74, 3, { fill: P.ink }),
-      poly(
-        [
-          [36, 30],
-          [44, 30],
-          [40, 22],
-        ],
-        { fill: "#2d2a32" },
-      ),
-    ].join(""),
-  // bat
-  () =>
     [
       path(
-        "M40 50 Q22 30 6 40 Q14 46 12 56 Q22 50 28 58 Q32 52 40 56 Q48 52 52 58 Q58 50 68 56 Q66 46 74 40 Q58 30 40 50 Z",
+        "M8 62 C4 44 12 36 16 22 C20 32 22 36 26 38 C26 24 30 14 40 2.5 C50 14 54 24 54 38 C58 36 60 32 64 22 C68 36 76 44 72 62 Z",
         {
-          fill: "#6a4a9a",
-          stroke: P.outline,
+          fill: d.linear([
+            [0, "#ffd23f"],
+            [1, "#ff7a1a"],
+          ]),
+          stroke: "#c94a0a",
           "stroke-width": 3,
           "stroke-linejoin": "round",
         },
       ),
-      ellipse(40, 54, 11, 13, { fill: "#7a5aaa", stroke: P.outline, "stroke-width": 3 }),
-      circle(36, 54, 2.6, { fill: "#fff27a" }),
-      circle(44, 54, 2.6, { fill: "#fff27a" }),
+      path(
+        "M22 60 C20 48 26 44 28 40 C32 44 34 46 36 44 C36 34 38 28 40 20 C42 28 44 34 44 44 C46 46 48 44 52 40 C54 44 60 48 58 60 Z",
+        {
+          fill: "#fff27a",
+        },
+      ),
+      path("M10 52 Q20 44 40 44 Q60 44 70 52 Q80 62 76 78 Q72 94 56 96.5 Q40 98 24 96.5 Q8 94 4 78 Q0 62 10 52 Z", {
+        fill: d.radial(
+          [
+            [0, "#b08a76"],
+            [0.6, "#8a6a5a"],
+            [1, "#6a4e42"],
+          ],
+          0.4,
+          0.3,
+          0.8,
+        ),
+        ...OUT,
+      }),
+      ellipse(30, 56, 12, 4.5, { fill: "#ffffff", "fill-opacity": 0.35 }),
+      path("M26 66 l10 8 l8 -10 M52 80 l8 4", {
+        fill: "none",
+        stroke: "#5a4038",
+        "stroke-width": 2.5,
+        "stroke-linecap": "round",
+      }),
+      circle(58, 64, 4, { fill: "#6a4e42" }),
+      circle(20, 82, 3, { fill: "#6a4e42" }),
+    ].join(""),
+  // bee with its wings up
+  () =>
+    [
+      g(ellipse(0, 0, 13, 22, { fill: "#e6f7ff", "fill-opacity": 0.92, ...OUT, "stroke-width": 2.5 }), {
+        transform: "translate(19 28) rotate(-32)",
+      }),
+      g(ellipse(0, 0, 13, 22, { fill: "#e6f7ff", "fill-opacity": 0.92, ...OUT, "stroke-width": 2.5 }), {
+        transform: "translate(61 28) rotate(32)",
+      }),
+      path("M34 22 Q30 10 24 6 M46 22 Q50 10 56 6", {
+        fill: "none",
+        stroke: P.ink,
+        "stroke-width": 3,
+        "stroke-linecap": "round",
+      }),
+      circle(24, 6, 3.6, { fill: P.ink }),
+      circle(56, 6, 3.6, { fill: P.ink }),
       poly(
         [
-          [37, 61],
-          [39, 61],
-          [38, 65],
+          [34, 90],
+          [46, 90],
+          [40, 97.5],
+        ],
+        { fill: "#2d2a32", ...OUT, "stroke-width": 2 },
+      ),
+      ellipse(40, 66, 25, 27, { fill: "#ffd23f", ...OUT }),
+      path("M16.5 60 Q40 66 63.5 60 L64.8 69 Q40 75 15.2 69 Z", { fill: "#2d2a32" }),
+      path("M20 79 Q40 85 60 79 L55 87 Q40 91 25 87 Z", { fill: "#2d2a32" }),
+      circle(40, 34, 16, { fill: "#ffd23f", ...OUT }),
+      circle(34, 32, 3.4, { fill: P.ink }),
+      circle(46, 32, 3.4, { fill: P.ink }),
+      circle(35, 31, 1.2, { fill: "#ffffff" }),
+      circle(47, 31, 1.2, { fill: "#ffffff" }),
+      ellipse(28.5, 38, 3, 2, { fill: P.pink, "fill-opacity": 0.6 }),
+      ellipse(51.5, 38, 3, 2, { fill: P.pink, "fill-opacity": 0.6 }),
+      path("M35 40 Q40 44 45 40", { fill: "none", stroke: P.ink, "stroke-width": 2, "stroke-linecap": "round" }),
+    ].join(""),
+  // bat swooping at the snake, wings spread wide
+  () =>
+    [
+      path(
+        "M34 36 Q20 12 3.5 3.5 Q8 20 5 30 Q12 30 14 38 Q4 44 3.5 56 Q10 54 16 60 Q8 72 8 84 Q18 78 24 82 Q26 74 34 72 Z" +
+          " M46 36 Q60 12 76.5 3.5 Q72 20 75 30 Q68 30 66 38 Q76 44 76.5 56 Q70 54 64 60 Q72 72 72 84 Q62 78 56 82 Q54 74 46 72 Z",
+        { fill: "#6a4a9a", ...OUT },
+      ),
+      path(
+        "M32 34 Q18 18 6 8 M30 44 Q18 42 8 52 M32 62 Q22 70 12 80 M48 34 Q62 18 74 8 M50 44 Q62 42 72 52 M48 62 Q58 70 68 80",
+        {
+          fill: "none",
+          stroke: "#4a2f72",
+          "stroke-width": 1.8,
+          "stroke-linecap": "round",
+        },
+      ),
+      path("M35 88 q-1 6 -4 8.5 M45 88 q1 6 4 8.5", {
+        fill: "none",
+        stroke: P.outline,
+        "stroke-width": 3,
+        "stroke-linecap": "round",
+      }),
+      ellipse(40, 70, 15, 22, { fill: "#7a5aaa", ...OUT }),
+      poly(
+        [
+          [27, 38],
+          [26, 16],
+          [37, 30],
+        ],
+        { fill: "#7a5aaa", ...OUT },
+      ),
+      poly(
+        [
+          [53, 38],
+          [54, 16],
+          [43, 30],
+        ],
+        { fill: "#7a5aaa", ...OUT },
+      ),
+      circle(40, 42, 15, { fill: "#7a5aaa", ...OUT }),
+      ellipse(40, 73, 9, 13, { fill: "#9d82c8" }),
+      circle(34, 40, 3.4, { fill: "#fff27a" }),
+      circle(46, 40, 3.4, { fill: "#fff27a" }),
+      circle(34, 40, 1.4, { fill: P.ink }),
+      circle(46, 40, 1.4, { fill: P.ink }),
+      path("M35 48 Q40 51 45 48", { fill: "none", stroke: P.ink, "stroke-width": 2, "stroke-linecap": "round" }),
+      poly(
+        [
+          [36, 49],
+          [38.5, 49.6],
+          [37, 54],
         ],
         { fill: "#ffffff" },
       ),
       poly(
         [
-          [41, 61],
-          [43, 61],
-          [42, 65],
+          [44, 49],
+          [41.5, 49.6],
+          [43, 54],
         ],
         { fill: "#ffffff" },
       ),
     ].join(""),
-  // thundercloud with a bolt under it
+  // thundercloud with a long bolt under it
   (d) =>
     [
-      I.bolt(d, 40, 74, 40, "#fff27a"),
-      ellipse(40, 40, 28, 16, { fill: "#7a8090", stroke: P.outline, "stroke-width": 3 }),
-      ellipse(24, 46, 16, 12, { fill: "#7a8090", stroke: P.outline, "stroke-width": 3 }),
-      ellipse(56, 46, 16, 12, { fill: "#7a8090", stroke: P.outline, "stroke-width": 3 }),
-      ellipse(40, 46, 26, 12, { fill: "#7a8090" }),
-      circle(33, 44, 2.5, { fill: P.ink }),
-      circle(47, 44, 2.5, { fill: P.ink }),
-      path("M35 51 Q40 48 45 51", { fill: "none", stroke: P.ink, "stroke-width": 2 }),
+      poly(
+        [
+          [44, 36],
+          [22, 70],
+          [36, 70],
+          [28, 97.5],
+          [60, 58],
+          [46, 58],
+          [56, 36],
+        ],
+        {
+          fill: d.linear([
+            [0, "#fff7b0"],
+            [1, "#ffd23f"],
+          ]),
+          stroke: "#b0560a",
+          "stroke-width": 3,
+          "stroke-linejoin": "round",
+        },
+      ),
+      ellipse(40, 22, 20, 18, { fill: "#7a8090", ...OUT }),
+      ellipse(20, 34, 17, 15, { fill: "#7a8090", ...OUT }),
+      ellipse(60, 34, 17, 15, { fill: "#7a8090", ...OUT }),
+      ellipse(40, 42, 34, 10, { fill: "#7a8090", ...OUT }),
+      ellipse(40, 34, 30, 12, { fill: "#7a8090" }),
+      ellipse(40, 22, 18.5, 16.5, { fill: "#7a8090" }),
+      ellipse(33, 13, 8, 4, { fill: "#ffffff", "fill-opacity": 0.3 }),
+      circle(32, 32, 3, { fill: P.ink }),
+      circle(48, 32, 3, { fill: P.ink }),
+      path("M27 25 l8 3 M53 25 l-8 3", { stroke: P.ink, "stroke-width": 2.5, "stroke-linecap": "round" }),
+      path("M34 41 Q40 37 46 41", { fill: "none", stroke: P.ink, "stroke-width": 2.5, "stroke-linecap": "round" }),
     ].join(""),
 ];
 FLY.forEach((art, k) => {
