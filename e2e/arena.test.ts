@@ -3,24 +3,13 @@
 // hold the dash with a second; a death shows the result screen, whose revive button brings a new snake.
 // Screenshots go to test-results/.
 import { resolve } from "node:path";
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { loginAs, openGame, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
 import { screenshotPixels } from "./support/pixels";
-import { type RunningServer, startServer } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 interface SnakeView {
   currArc: number;
@@ -87,17 +76,8 @@ function readSnake(page: Page) {
 
 describe("arena in the browser", () => {
   it("steers with touches, dashes with a second finger, dies and revives", async () => {
-    const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, hasTouch: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/?e2e=1`);
-    await page.waitForSelector('#game[data-screen="login"]', { timeout: 60_000, state: "attached" });
-    await page.mouse.click(568, 320 + 148);
-    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-    await page.keyboard.type("arena01");
-    await page.mouse.click(568, 320 + 221);
-    await page.waitForSelector('#game[data-screen="game"]', { timeout: 20_000, state: "attached" });
+    const { context, page, errors } = await openGame(suite.browser, suite.server, { hasTouch: true });
+    await loginAs(page, "arena01");
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
       timeout: 10_000,
     });
@@ -201,17 +181,8 @@ describe("arena in the browser", () => {
   }, 120_000);
 
   it("a brawl match shows the four skill buttons right of the steering area", async () => {
-    const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, hasTouch: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/?e2e=1`);
-    await page.waitForSelector('#game[data-screen="login"]', { timeout: 60_000, state: "attached" });
-    await page.mouse.click(568, 320 + 148);
-    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-    await page.keyboard.type("arena02");
-    await page.mouse.click(568, 320 + 221);
-    await page.waitForSelector('#game[data-screen="game"]', { timeout: 20_000, state: "attached" });
+    const { context, page, errors } = await openGame(suite.browser, suite.server, { hasTouch: true });
+    await loginAs(page, "arena02");
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
       timeout: 10_000,
     });

@@ -3,24 +3,13 @@
 // the camera keeps its head at screen x 320 over the course; the bottom edge (or an obstacle on the way) ends the run, and the result
 // screen's again button starts a new one. Screenshots go to test-results/.
 import { resolve } from "node:path";
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { loginAs, openGame, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
 import { screenshotPixels } from "./support/pixels";
-import { type RunningServer, startServer } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 interface Box {
   x: number;
@@ -85,17 +74,8 @@ function readRun(page: Page) {
 
 describe("parkour in the browser", () => {
   it("runs right, steers down by touch, dies on the way down and starts again", async () => {
-    const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, hasTouch: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/?e2e=1`);
-    await page.waitForSelector('#game[data-screen="login"]', { timeout: 60_000, state: "attached" });
-    await page.mouse.click(568, 320 + 148);
-    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-    await page.keyboard.type("bird01");
-    await page.mouse.click(568, 320 + 221);
-    await page.waitForSelector('#game[data-screen="game"]', { timeout: 20_000, state: "attached" });
+    const { context, page, errors } = await openGame(suite.browser, suite.server, { hasTouch: true });
+    await loginAs(page, "bird01");
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
       timeout: 10_000,
     });

@@ -2,45 +2,13 @@
 // account, the energy dialog opens from the energy counter, buys one more point of maximum (the diamond
 // counter changes) and closes again; the server holds the changed account.
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readEnvelope } from "../server/testing";
-import { MSG, type Values, writeRequest } from "../src/engine/net/catalogue";
-import { AesGcmTextCipher } from "../src/platform/services/cipher";
-import { launchBrowser } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { loginAs, openGame, storedSave, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
 import { type Pixels, screenshotPixels } from "./support/pixels";
-import { type RunningServer, startServer } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function screen(page: Page, name: string, timeout = 60_000): Promise<void> {
-  await page.waitForSelector(`#game[data-screen="${name}"]`, { timeout, state: "attached" });
-}
-
-/** The save the server holds for an account id, deciphered ("" when none). */
-async function storedSave(accountId: string): Promise<string> {
-  const body = writeRequest(MSG.LOGIN, { accountId, channel: "ferncal", token: "" }).pack();
-  const res = await fetch(`${server.url}/`, {
-    method: "POST",
-    body: Buffer.from(body),
-    headers: { "Content-Type": "text/plain" },
-  });
-  const replies = readEnvelope(new Uint8Array(await res.arrayBuffer()));
-  const v = replies[0]!.v as Values<typeof MSG.LOGIN.reply>;
-  const sealed = v.texts[0]?.text ?? "";
-  return sealed ? new AesGcmTextCipher().decrypt(sealed, "") : "";
-}
+const suite = useServerAndBrowser();
 
 const whiteish = ([r, g, b]: [number, number, number]): boolean => r > 225 && g > 225 && b > 225;
 const cream = ([r, g, b]: [number, number, number]): boolean => r > 235 && g > 215 && b > 170 && b < 235;
@@ -71,18 +39,8 @@ async function shot(page: Page, name: string): Promise<Pixels> {
 
 describe("main menu in the browser", () => {
   it("logs in, shows the account, opens and closes the energy dialog, which buys one more point", async () => {
-    const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/?e2e`);
-    await screen(page, "login");
-    await page.waitForTimeout(300);
-    await page.mouse.click(568, 320 + 148);
-    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-    await page.keyboard.type("menu01");
-    await page.mouse.click(568, 320 + 221);
-    await screen(page, "game", 20_000);
+    const { context, page, errors } = await openGame(suite.browser, suite.server, { path: "/?e2e" });
+    await loginAs(page, "menu01", { settleMs: 300 });
     await page.waitForTimeout(800);
 
     const menu = await shot(page, "menu");
@@ -117,7 +75,9 @@ describe("main menu in the browser", () => {
 
     // The server holds 90 diamonds and one bought step of maximum.
     await expect
-      .poll(async () => (await storedSave("snake_menu01")).split("#").slice(3, 7).join(","), { timeout: 10_000 })
+      .poll(async () => (await storedSave(suite.server, "snake_menu01")).split("#").slice(3, 7).join(","), {
+        timeout: 10_000,
+      })
       .toBe("5,200,90,1");
     expect(errors).toEqual([]);
     await context.close();

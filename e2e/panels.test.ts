@@ -2,22 +2,20 @@
 // the protocol (names, best scores, friends), the page logged in as one of them, each panel opened through
 // the page's test handle, screenshots saved and checked where the layout puts its parts.
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { readEnvelope, TestPlayer, type TestServer } from "../server/testing";
 import { MSG } from "../src/engine/net/catalogue";
-import { launchBrowser } from "./support/browser";
+import { loginAs, openGame, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
 import { near, rgb, screenshotPixels } from "./support/pixels";
-import { type RunningServer, startServer } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
+const suite = useServerAndBrowser();
 
 /** A protocol client over HTTP to the running server. */
 function client(accountId: string): TestPlayer {
   const post = async (body: Uint8Array) => {
-    const res = await fetch(`${server.url}/`, {
+    const res = await fetch(`${suite.server.url}/`, {
       method: "POST",
       body: Buffer.from(body),
       headers: { "Content-Type": "text/plain" },
@@ -36,7 +34,6 @@ const OTHERS: [string, string, number, number][] = [
 ];
 
 beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
   const me = client("snake_panelme");
   await me.login();
   await me.send(MSG.SCORE, { score: 2000, kill: 500 });
@@ -49,24 +46,9 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 async function loggedInPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/?e2e`);
-  await page.waitForSelector('#game[data-screen="login"]', { timeout: 60_000, state: "attached" });
-  await page.waitForTimeout(300);
-  await page.mouse.click(568, 320 + 148);
-  await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-  await page.keyboard.type("panelme");
-  await page.mouse.click(568, 320 + 221);
-  await page.waitForSelector('#game[data-screen="game"]', { timeout: 20_000, state: "attached" });
+  const { page, errors } = await openGame(suite.browser, suite.server, { path: "/?e2e" });
+  await loginAs(page, "panelme", { settleMs: 300 });
   expect(errors).toEqual([]);
   return page;
 }

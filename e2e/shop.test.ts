@@ -2,24 +2,13 @@
 // game root (the page's test handle), its three pages and the purchase dialog are shown and tapped, then
 // the match loadout; screenshots go to test-results/.
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { loginAs, openGame, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
 import { screenshotPixels } from "./support/pixels";
-import { type RunningServer, startServer } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 interface GameHandle {
   gameWorld: {
@@ -34,10 +23,6 @@ declare global {
   }
 }
 
-async function screen(page: Page, name: string, timeout = 60_000): Promise<void> {
-  await page.waitForSelector(`#game[data-screen="${name}"]`, { timeout, state: "attached" });
-}
-
 const shot = (page: Page, name: string) => page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
 const isCream = ([r, g, b]: [number, number, number]) => r > 235 && g > 215 && b > 170 && b < 240;
 const isOrange = ([r, g, b]: [number, number, number]) => r > 200 && g > 100 && g < 200 && b < 90;
@@ -49,17 +34,8 @@ const CELL = (i: number) => ({ x: GRID.x + (i % 3) * 204, y: GRID.y + Math.floor
 
 describe("shop in the browser", () => {
   it("opens the shop, carries a skill, shows skins and ornaments, the purchase dialog and the loadout", async () => {
-    const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/?e2e=1`);
-    await screen(page, "login");
-    await page.mouse.click(568, 320 + 148);
-    await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-    await page.keyboard.type("shop01");
-    await page.mouse.click(568, 320 + 221);
-    await screen(page, "game", 20_000);
+    const { context, page, errors } = await openGame(suite.browser, suite.server);
+    await loginAs(page, "shop01");
     await page.waitForFunction(() => window.__main?.gameWorld?.player.diamond === 100, null, { timeout: 10_000 });
 
     const before = (await screenshotPixels(page)).at(1100, 300);
