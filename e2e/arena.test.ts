@@ -2,12 +2,11 @@
 // through the game root (the page's test handle); real touch events steer the snake with one finger and
 // hold the dash with a second; a death shows the result screen, whose revive button brings a new snake.
 // Screenshots go to test-results/.
-import { resolve } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginAs, openGame, useServerAndBrowser } from "./support/game";
-import { root } from "./support/paths";
+import { loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
+import { type Finger, touch } from "./support/touch";
 
 const suite = useServerAndBrowser();
 
@@ -39,21 +38,6 @@ interface ArenaHandle {
 }
 /** The page's window with the test handle (typed here, not globally, beside the other tests' handles). */
 type W = { __main?: ArenaHandle };
-
-interface Finger {
-  x: number;
-  y: number;
-  id: number;
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Finger[]) {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p) => ({ ...p, radiusX: 4, radiusY: 4 })),
-  });
-}
 
 /** The player's snake as the page sees it. */
 function readSnake(page: Page) {

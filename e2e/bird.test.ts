@@ -2,12 +2,11 @@
 // game root (the page's test handle); a real touch below the steering pad tilts the snake downwards while
 // the camera keeps its head at screen x 320 over the course; the bottom edge (or an obstacle on the way) ends the run, and the result
 // screen's again button starts a new one. Screenshots go to test-results/.
-import { resolve } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginAs, openGame, useServerAndBrowser } from "./support/game";
-import { root } from "./support/paths";
+import { loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
+import { type Finger, touch } from "./support/touch";
 
 const suite = useServerAndBrowser();
 
@@ -40,21 +39,6 @@ interface BirdHandle {
   } | null;
 }
 type W = { __main?: BirdHandle };
-
-interface Finger {
-  x: number;
-  y: number;
-  id: number;
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Finger[]) {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p) => ({ ...p, radiusX: 4, radiusY: 4 })),
-  });
-}
 
 function readRun(page: Page) {
   return page.evaluate(() => {

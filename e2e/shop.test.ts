@@ -1,11 +1,8 @@
 // The shop in Chromium against a fresh game server: after a login the shop panel is opened through the
 // game root (the page's test handle), its three pages and the purchase dialog are shown and tapped, then
 // the match loadout; screenshots go to test-results/.
-import { resolve } from "node:path";
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginAs, openGame, useServerAndBrowser } from "./support/game";
-import { root } from "./support/paths";
+import { loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
 
 const suite = useServerAndBrowser();
@@ -23,7 +20,6 @@ declare global {
   }
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
 const isCream = ([r, g, b]: [number, number, number]) => r > 235 && g > 215 && b > 170 && b < 240;
 const isOrange = ([r, g, b]: [number, number, number]) => r > 200 && g > 100 && g < 200 && b < 90;
 

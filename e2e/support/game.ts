@@ -1,11 +1,13 @@
 // The steps most browser tests share: a fresh server and Chromium per file, the game page opened in its
 // own context with page errors collected, and a login through the login scene's field and button.
+import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { readEnvelope } from "../../server/testing";
 import { MSG, type Values, writeRequest } from "../../src/engine/net/catalogue";
 import { AesGcmTextCipher } from "../../src/platform/services/cipher";
 import { launchBrowser } from "./browser";
+import { root } from "./paths";
 import { type RunningServer, startServer } from "./server";
 
 export interface GameSuite {
@@ -87,6 +89,11 @@ export async function loginAs(page: Page, id: string, { settleMs = 0 }: { settle
   await waitForScreen(page, "login");
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   await submitLogin(page, id);
+}
+
+/** Saves a screenshot of the page as test-results/<name>.png. */
+export function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
 }
 
 /** The save the server holds for an account id, deciphered ("" when none). */
