@@ -9,7 +9,7 @@ import { SkillDataManager } from "../../skill/SkillDataManager";
 import { LayerShopBase } from "./LayerShopBase";
 import { LayerSkillEq } from "./LayerSkillEq";
 import { ShopSkillItem, SKILL_ITEM_HEIGHT, SKILL_ITEM_WIDTH } from "./ShopSkillItem";
-import { gridPos, setScrollContent } from "./shopCommon";
+import { fillGrid } from "./shopCommon";
 
 export class LayerShopSkill extends LayerShopBase {
   declare scroll: Scroller;
@@ -38,15 +38,15 @@ export class LayerShopSkill extends LayerShopBase {
   updateSkill(): void {
     const group = this.group;
     if (!group) return;
-    group.removeChildren();
-    SkillDataManager.getJsonSkillList().forEach((skill, i) => {
-      const item = new ShopSkillItem(this, skill);
-      const p = gridPos(i, SKILL_ITEM_WIDTH, SKILL_ITEM_HEIGHT);
-      item.x = p.x;
-      item.y = p.y;
-      group.addChild(item);
-    });
-    setScrollContent(this.scroll, group);
+    const skills = SkillDataManager.getJsonSkillList();
+    fillGrid(
+      this.scroll,
+      group,
+      skills,
+      (skill) => new ShopSkillItem(this, skill),
+      SKILL_ITEM_WIDTH,
+      SKILL_ITEM_HEIGHT,
+    );
   }
 
   /** The panel closes: the carried-skill choice is broadcast and saved. */

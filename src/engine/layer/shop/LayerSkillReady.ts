@@ -4,10 +4,10 @@ import { Events, type PlatformEvent } from "../../../platform/events";
 import { Button } from "../../../platform/ui/Button";
 import { Component, type PartSpec } from "../../../platform/ui/Component";
 import { Group } from "../../../platform/ui/Group";
-import { Image } from "../../../platform/ui/Image";
+import type { Image } from "../../../platform/ui/Image";
 import { Label } from "../../../platform/ui/Label";
 import { Scroller } from "../../../platform/ui/Scroller";
-import { EVENT_PLAYER_INFO, SKILL_BODY_COUNT } from "../../GameConst";
+import { EVENT_PLAYER_INFO } from "../../GameConst";
 import type { GameWorld } from "../../GameWorld";
 import { GAMETYPE } from "../../GameWorldRegistry";
 import { SkillManager } from "../../player/SkillManager";
@@ -16,7 +16,7 @@ import { SkillDataManager } from "../../skill/SkillDataManager";
 import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS, SoundManager } from "../../sound/SoundManager";
 import { GameText } from "../../text/GameText";
 import { READY_ITEM_HEIGHT, READY_ITEM_WIDTH, SkillItem } from "./SkillItem";
-import { fillSkillSlots, gridPos, indexOf, nameSlot, setScrollContent } from "./shopCommon";
+import { bindSkillSlots, fillGrid, fillSkillSlots, indexOf, slotPartSpec } from "./shopCommon";
 
 export class LayerSkillReady extends Component {
   declare lbAlert: Label;
@@ -42,15 +42,7 @@ export class LayerSkillReady extends Component {
   }
 
   protected override requiredParts(): PartSpec {
-    const spec: PartSpec = { lbAlert: Label, btnExit: Button, btnGo: Button, scroll: Scroller };
-    for (let i = 0; i < SKILL_BODY_COUNT; i++) {
-      spec[`group${i}`] = Group;
-      spec[`imgSkill${i}`] = Image;
-      spec[`lbName${i}`] = Label;
-      spec[`lbNum${i}`] = Label;
-      spec[`imgRemove${i}`] = Image;
-    }
-    return spec;
+    return { lbAlert: Label, btnExit: Button, btnGo: Button, scroll: Scroller, ...slotPartSpec() };
   }
 
   protected override onComplete(): void {
@@ -58,21 +50,7 @@ export class LayerSkillReady extends Component {
     this.life.listen(this.gameWorld, EVENT_PLAYER_INFO, this.updateSkill, this);
     this.btnExit.addEventListener(Events.TOUCH_TAP, this.onEventExit, this);
     this.btnGo.addEventListener(Events.TOUCH_TAP, this.onEventGo, this);
-    this.groups = [];
-    this.imgSkills = [];
-    this.lbNames = [];
-    this.lbNums = [];
-    this.imgRemoves = [];
-    for (let i = 0; i < SKILL_BODY_COUNT; i++) {
-      const g = this.part(`group${i}`, Group);
-      nameSlot(g, i);
-      g.addEventListener(Events.TOUCH_TAP, this.onEventRemove, this);
-      this.groups.push(g);
-      this.imgSkills.push(this.part(`imgSkill${i}`, Image));
-      this.lbNames.push(this.part(`lbName${i}`, Label));
-      this.lbNums.push(this.part(`lbNum${i}`, Label));
-      this.imgRemoves.push(this.part(`imgRemove${i}`, Image));
-    }
+    bindSkillSlots(this, this.onEventRemove, this);
     this.group = new Group();
     this.updateSkill();
   }
@@ -80,15 +58,8 @@ export class LayerSkillReady extends Component {
   updateSkill(): void {
     const group = this.group;
     if (!group) return;
-    group.removeChildren();
-    SkillDataManager.getJsonSkillList().forEach((skill, i) => {
-      const item = new SkillItem(this, skill);
-      const p = gridPos(i, READY_ITEM_WIDTH, READY_ITEM_HEIGHT);
-      item.x = p.x;
-      item.y = p.y;
-      group.addChild(item);
-    });
-    setScrollContent(this.scroll, group);
+    const skills = SkillDataManager.getJsonSkillList();
+    fillGrid(this.scroll, group, skills, (skill) => new SkillItem(this, skill), READY_ITEM_WIDTH, READY_ITEM_HEIGHT);
     this.updateSkillUp();
   }
 

@@ -1,15 +1,17 @@
 // Pieces shared by the shop pages and the loadout: grid placement, the owned-count texts and colours,
 // the carried-skill slots, the picture scroll bar and listeners that live as long as the shop panel.
 import type { Container } from "../../../platform/display/Container";
+import type { DisplayObject } from "../../../platform/display/DisplayObject";
 import type { TextRun } from "../../../platform/display/text";
-import { type EventDispatcher, Events, type Listener } from "../../../platform/events";
+import { type EventDispatcher, Events, type Listener, type PlatformEvent } from "../../../platform/events";
 import { Rectangle } from "../../../platform/geom";
 import { platform } from "../../../platform/Platform";
-import type { Group } from "../../../platform/ui/Group";
+import type { Component, PartSpec } from "../../../platform/ui/Component";
+import { Group } from "../../../platform/ui/Group";
 import { Image } from "../../../platform/ui/Image";
-import type { Label } from "../../../platform/ui/Label";
+import { Label } from "../../../platform/ui/Label";
 import type { Scroller } from "../../../platform/ui/Scroller";
-import { SKILL_BODY_NUM } from "../../GameConst";
+import { SKILL_BODY_COUNT, SKILL_BODY_NUM } from "../../GameConst";
 import { SkillManager } from "../../player/SkillManager";
 import { SkillDataManager } from "../../skill/SkillDataManager";
 import { GameText } from "../../text/GameText";
@@ -29,6 +31,26 @@ export const SLOT_COUNT_COLOR = 0x927a4a;
 /** Where cell i of a three-column grid sits. */
 export function gridPos(i: number, cellW: number, cellH: number): { x: number; y: number } {
   return { x: (i % COLS) * (cellW + GAP_X), y: Math.floor(i / COLS) * (cellH + GAP_Y) };
+}
+
+/** Refills `group` with one cell per item on the three-column grid and shows it in the scroll view. */
+export function fillGrid<T>(
+  scroll: Scroller,
+  group: Group,
+  items: readonly T[],
+  makeCell: (item: T) => DisplayObject,
+  cellW: number,
+  cellH: number,
+): void {
+  group.removeChildren();
+  items.forEach((item, i) => {
+    const cell = makeCell(item);
+    const p = gridPos(i, cellW, cellH);
+    cell.x = p.x;
+    cell.y = p.y;
+    group.addChild(cell);
+  });
+  setScrollContent(scroll, group);
 }
 
 export function countColor(count: number): number {
@@ -71,6 +93,47 @@ export function fillSkillSlots(parts: SlotParts): void {
     parts.lbNames[i]!.text = skill.getName();
     parts.lbNums[i]!.text = slotCountText(skill.count);
     parts.lbNums[i]!.textColor = skill.count <= 0 ? COUNT_NONE : SLOT_COUNT_COLOR;
+  }
+}
+
+/** The carried-skill slots' parts with their tap groups. */
+export interface SlotGroups extends SlotParts {
+  groups: Group[];
+}
+
+/** The parts of the carried-skill slots a layout must hold: group, picture, name, count and remove mark. */
+export function slotPartSpec(): PartSpec {
+  const spec: PartSpec = {};
+  for (let i = 0; i < SKILL_BODY_COUNT; i++) {
+    spec[`group${i}`] = Group;
+    spec[`imgSkill${i}`] = Image;
+    spec[`lbName${i}`] = Label;
+    spec[`lbNum${i}`] = Label;
+    spec[`imgRemove${i}`] = Image;
+  }
+  return spec;
+}
+
+/** Binds the slots' parts afresh; a tap on a slot's group goes to `onRemove`. */
+export function bindSkillSlots(
+  owner: Component & SlotGroups,
+  onRemove: (e: PlatformEvent) => void,
+  thisObject: unknown,
+): void {
+  owner.groups = [];
+  owner.imgSkills = [];
+  owner.lbNames = [];
+  owner.lbNums = [];
+  owner.imgRemoves = [];
+  for (let i = 0; i < SKILL_BODY_COUNT; i++) {
+    const g = owner.part(`group${i}`, Group);
+    nameSlot(g, i);
+    g.addEventListener(Events.TOUCH_TAP, onRemove, thisObject);
+    owner.groups.push(g);
+    owner.imgSkills.push(owner.part(`imgSkill${i}`, Image));
+    owner.lbNames.push(owner.part(`lbName${i}`, Label));
+    owner.lbNums.push(owner.part(`lbNum${i}`, Label));
+    owner.imgRemoves.push(owner.part(`imgRemove${i}`, Image));
   }
 }
 
