@@ -220,12 +220,18 @@ describe("where each picture starts, rests and goes", () => {
         expect(p.y).toBeCloseTo((starts[i]![0]! + rests[i]!) / 2, 0);
       });
       hp.stepFor(500);
-      pics.forEach((p, i) => expect(Math.abs(p.y - rests[i]!)).toBeLessThan(12));
+      pics.forEach((p, i) => {
+        expect(Math.abs(p.y - rests[i]!)).toBeLessThan(12);
+      });
       hp.stepFor(1000);
       // Sliding in once stays at rest; in and out goes back to its start, then in again.
-      pics.forEach((p, i) => expect(Math.abs(p.y - (kind === 1 ? rests[i]! : starts[i]![0]!))).toBeLessThan(12));
+      pics.forEach((p, i) => {
+        expect(Math.abs(p.y - (kind === 1 ? rests[i]! : starts[i]![0]!))).toBeLessThan(12);
+      });
       hp.stepFor(1000);
-      pics.forEach((p, i) => expect(Math.abs(p.y - rests[i]!)).toBeLessThan(12));
+      pics.forEach((p, i) => {
+        expect(Math.abs(p.y - rests[i]!)).toBeLessThan(12);
+      });
       for (const p of pics) hp.platform.tweens.removeTweens(p);
     }
   });
