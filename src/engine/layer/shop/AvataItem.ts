@@ -1,14 +1,10 @@
 // One cell of the skin grid: the skin's animated preview, name, skill icon, and its price or owned state.
 import type { Armature } from "../../../platform/anim/Armature";
 import { Events } from "../../../platform/events";
-import { Button } from "../../../platform/ui/Button";
-import { Component, type PartSpec } from "../../../platform/ui/Component";
-import { Group } from "../../../platform/ui/Group";
-import { Image } from "../../../platform/ui/Image";
-import { Label } from "../../../platform/ui/Label";
 import type { Player } from "../../player/Player";
 import { CLICK_BOTTON, SoundManager } from "../../sound/SoundManager";
 import { GameText } from "../../text/GameText";
+import { AvataCell } from "./AvataCell";
 import type { LayerAvata } from "./LayerAvata";
 
 export const AVATA_ITEM_WIDTH = 174;
@@ -20,15 +16,7 @@ export const CAPTION_EQUIPPED = "btn_font_ysz_png";
 export const CAPTION_EQUIP = "btn_font_sz_png";
 export const CAPTION_BUY = "btn_font_buy_png";
 
-export class AvataItem extends Component {
-  declare btnAvata: Button;
-  declare group: Group;
-  declare lbName: Label;
-  declare imgSkill: Image;
-  declare imgPrice: Image;
-  declare labelPrice: Label;
-  declare labelAlert: Label;
-  declare labelState: Image;
+export class AvataItem extends AvataCell {
   isHave = false;
   isCurr = false;
   bonse: Armature | null = null;
@@ -38,21 +26,8 @@ export class AvataItem extends Component {
     isCurr: boolean,
     readonly idx: number,
   ) {
-    super("AvataItemSkin");
+    super();
     this.isCurr = isCurr;
-  }
-
-  protected override requiredParts(): PartSpec {
-    return {
-      btnAvata: Button,
-      group: Group,
-      lbName: Label,
-      imgSkill: Image,
-      imgPrice: Image,
-      labelPrice: Label,
-      labelAlert: Label,
-      labelState: Image,
-    };
   }
 
   /** Runs once, the first time the cell reaches the stage: the preview is built once per cell. */

@@ -2,17 +2,14 @@
 // its price or owned state.
 import { Container } from "../../../platform/display/Container";
 import { Events } from "../../../platform/events";
-import { Button } from "../../../platform/ui/Button";
-import { Component, type PartSpec } from "../../../platform/ui/Component";
-import { Group } from "../../../platform/ui/Group";
 import { Image } from "../../../platform/ui/Image";
-import { Label } from "../../../platform/ui/Label";
 import { SNAKE_NODE_DIS, SPEED_NONE } from "../../GameConst";
 import type { Player } from "../../player/Player";
 import type { SPBody } from "../../skill/SPBody";
 import { GameText } from "../../text/GameText";
 import type { Sprite } from "../../tool/Sprite";
 import { tool } from "../../tool/tool";
+import { AvataCell } from "./AvataCell";
 import type { LayerShiPin } from "./LayerShiPin";
 
 export const SP_ITEM_WIDTH = 174;
@@ -26,15 +23,7 @@ export const CAPTION_TAKE_OFF = "btn_font_xx_png";
 export const CAPTION_WEAR = "btn_font_zp_png";
 export const CAPTION_BUY = "btn_font_buy_png";
 
-export class SPItem extends Component {
-  declare btnAvata: Button;
-  declare group: Group;
-  declare imgSkill: Image;
-  declare lbName: Label;
-  declare imgPrice: Image;
-  declare labelPrice: Label;
-  declare labelAlert: Label;
-  declare labelState: Image;
+export class SPItem extends AvataCell {
   /** The preview snake: pieces tail first, then the ornament animations. */
   preview: Container | null = null;
 
@@ -43,20 +32,7 @@ export class SPItem extends Component {
     readonly player: Player,
     readonly spBody: SPBody,
   ) {
-    super("AvataItemSkin");
-  }
-
-  protected override requiredParts(): PartSpec {
-    return {
-      btnAvata: Button,
-      group: Group,
-      imgSkill: Image,
-      lbName: Label,
-      imgPrice: Image,
-      labelPrice: Label,
-      labelAlert: Label,
-      labelState: Image,
-    };
+    super();
   }
 
   /** Runs once, the first time the cell reaches the stage. */
