@@ -1,24 +1,13 @@
 // The platform test page in Chromium: what it draws (checked pixel by pixel) and the touches it gets.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useServerAndBrowser } from "./support/game";
 import { near, rgb, screenshotPixels } from "./support/pixels";
-import { type RunningServer, startServer } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 async function open(opts: { width?: number; height?: number; scale?: number; touch?: boolean } = {}): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await suite.browser.newContext({
     viewport: { width: opts.width ?? 1136, height: opts.height ?? 640 },
     deviceScaleFactor: opts.scale ?? 1,
     hasTouch: opts.touch ?? false,
@@ -26,7 +15,7 @@ async function open(opts: { width?: number; height?: number; scale?: number; tou
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/testpages/platform.html`);
+  await page.goto(`${suite.server.url}/testpages/platform.html`);
   await page.waitForFunction(() => window.__pt?.ready && window.__pt.frames() > 3, null, { timeout: 15000 });
   expect(errors).toEqual([]);
   return page;

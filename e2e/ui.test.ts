@@ -1,30 +1,19 @@
 // The UI kit test page in Chromium: what the components draw, a press, a drag, typing through the DOM
 // input, the animations running and a sound started by a tap.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useServerAndBrowser } from "./support/game";
 import { near, type Pixels, rgb, screenshotPixels } from "./support/pixels";
-import { type RunningServer, startServer } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Sound only after a gesture, as on phones.
-  [server, browser] = await Promise.all([startServer(), launchBrowser(["--autoplay-policy=user-gesture-required"])]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+// Sound only after a gesture, as on phones.
+const suite = useServerAndBrowser(["--autoplay-policy=user-gesture-required"]);
 
 async function open(touch = false): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 }, hasTouch: touch });
+  const context = await suite.browser.newContext({ viewport: { width: 1136, height: 640 }, hasTouch: touch });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/testpages/ui.html`);
+  await page.goto(`${suite.server.url}/testpages/ui.html`);
   await page.waitForFunction(() => window.__ui?.ready && window.__ui.frames() > 3, null, { timeout: 15000 });
   expect(errors).toEqual([]);
   return page;

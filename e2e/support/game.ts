@@ -15,12 +15,12 @@ export interface GameSuite {
   readonly browser: Browser;
 }
 
-/** Starts a server and a browser before the file's tests and stops both after them. */
-export function useServerAndBrowser(): GameSuite {
+/** Starts a server and a browser (with extra Chromium flags, if any) before the file's tests, stops both after. */
+export function useServerAndBrowser(browserArgs: string[] = []): GameSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+    [server, browser] = await Promise.all([startServer(), launchBrowser(browserArgs)]);
   });
   afterAll(async () => {
     await browser?.close();
