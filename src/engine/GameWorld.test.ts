@@ -11,6 +11,7 @@ import { clearRegistry, GAMETYPE, registerPanel, registerScene, SCENETYPE } from
 import { makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed";
 import { AlertTextUI } from "./layer/AlertTextUI";
 import { MSG, writeReply } from "./net/catalogue";
+import { envelope as replyEnvelope } from "./net/ReplyBuilder";
 import { SceneBase } from "./scene/SceneBase";
 import { SceneCover } from "./scene/SceneCover";
 import { SceneLogin } from "./scene/SceneLogin";
@@ -55,17 +56,7 @@ class CountingPanel extends Container {
   }
 }
 
-function envelope(...messages: Uint8Array[]): Uint8Array {
-  const total = 2 + messages.reduce((n, m) => n + m.length, 0);
-  const out = new Uint8Array(total);
-  new DataView(out.buffer).setInt16(0, messages.length);
-  let at = 2;
-  for (const m of messages) {
-    out.set(m, at);
-    at += m.length;
-  }
-  return out;
-}
+const envelope = (...messages: Uint8Array[]): Uint8Array => replyEnvelope(messages);
 
 const LOGIN_REPLY = (playerId: number): Uint8Array =>
   envelope(

@@ -11,6 +11,7 @@ import { registerScreens } from "../GameWorldScreens";
 import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
 import { type MessageDef, MSG, readRequest, type Values, writeReply } from "../net/catalogue";
 import { Message } from "../net/Message";
+import { envelope as replyEnvelope } from "../net/ReplyBuilder";
 import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS, SoundManager } from "../sound/SoundManager";
 
 export class PayListStandIn extends Container {}
@@ -23,15 +24,7 @@ const CLICK_NAMES: Record<number, string> = {
 
 /** A reply envelope holding the given reply messages. */
 export function envelope(...messages: Uint8Array[]): Uint8Array {
-  const total = 2 + messages.reduce((n, m) => n + m.length, 0);
-  const out = new Uint8Array(total);
-  new DataView(out.buffer).setInt16(0, messages.length);
-  let at = 2;
-  for (const m of messages) {
-    out.set(m, at);
-    at += m.length;
-  }
-  return out;
+  return replyEnvelope(messages);
 }
 
 export const friendListReply = (friends: Values<typeof MSG.FRIEND_LIST.reply>["friends"]): Uint8Array =>
