@@ -141,6 +141,9 @@ export class LayerControl extends Component {
     catcher.x = 0;
     catcher.y = 0;
     catcher.name = "touchCatcher";
+    // Its picture is fully transparent: at alpha 0 the renderer skips it (it covered 70 % of the screen
+    // every frame for nothing), while touches still find it, as picking ignores alpha.
+    catcher.alpha = 0;
     this.addChild(catcher);
     catcher.addEventListener(Events.TOUCH_BEGIN, this.onTouchBegan, this);
 
