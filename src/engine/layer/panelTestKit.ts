@@ -12,15 +12,9 @@ import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
 import { type MessageDef, MSG, readRequest, type Values, writeReply } from "../net/catalogue";
 import { Message } from "../net/Message";
 import { envelope as replyEnvelope } from "../net/ReplyBuilder";
-import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS, SoundManager } from "../sound/SoundManager";
+import { recordClicksAndAlerts, tapChecked } from "./screenRecorders";
 
 export class PayListStandIn extends Container {}
-
-const CLICK_NAMES: Record<number, string> = {
-  [CLICK_BOTTON]: "button",
-  [CLICK_SUCCESS]: "success",
-  [CLICK_BACK]: "back",
-};
 
 /** A reply envelope holding the given reply messages. */
 export function envelope(...messages: Uint8Array[]): Uint8Array {
@@ -94,12 +88,7 @@ export async function makePanelBed(services: Partial<Services> = {}): Promise<Pa
         .map((r) => readRequest(def, Message.openRequest(r.body)));
     },
     tapOn(node) {
-      const hit = base.hp.tap(node);
-      let n: DisplayObject | null = hit;
-      while (n && n !== node) n = n.parent;
-      expect(n, `tap at the centre of ${node.name || node.constructor.name} reached ${hit?.constructor.name}`).toBe(
-        node,
-      );
+      tapChecked(base.hp, node);
     },
     async drain() {
       // The request pump sends one message every 200 ms.
@@ -112,14 +101,7 @@ export async function makePanelBed(services: Partial<Services> = {}): Promise<Pa
       bed.alerts.length = 0;
     },
   };
-  vi.spyOn(SoundManager.getInstance(), "playClick").mockImplementation((t: number) => {
-    bed.clicks.push(CLICK_NAMES[t] ?? String(t));
-  });
-  const addAlert = w.addAlert.bind(w);
-  vi.spyOn(w, "addAlert").mockImplementation((t) => {
-    if (t) bed.alerts.push(t);
-    addAlert(t);
-  });
+  recordClicksAndAlerts(w, bed);
   vi.spyOn(w.player, "savePlayer").mockImplementation(() => {});
   return bed;
 }

@@ -1,7 +1,7 @@
 // Test kit for the shop screens: a game root on the headless stage with the shop's panels registered,
 // stand-ins for the diamond packs and the energy dialog, and recorders for click sounds, toasts, broadcasts,
 // saves and host reports.
-import { expect, vi } from "vitest";
+import { vi } from "vitest";
 import { Container } from "../../../platform/display/Container";
 import type { DisplayObject } from "../../../platform/display/DisplayObject";
 import { EVENT_PLAYER_INFO } from "../../GameConst";
@@ -9,16 +9,12 @@ import { clearRegistry, registerPanel } from "../../GameWorldRegistry";
 import { registerScreens } from "../../GameWorldScreens";
 import { makeWorldBed, type WorldBed } from "../../GameWorldTestBed";
 import { SkillDataManager } from "../../skill/SkillDataManager";
-import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS, SoundManager } from "../../sound/SoundManager";
+import { recordClicksAndAlerts, tapChecked } from "../screenRecorders";
 
 export class PayListStandIn extends Container {}
 export class PowerStandIn extends Container {}
 
-export const CLICK_NAMES: Record<number, string> = {
-  [CLICK_BOTTON]: "button",
-  [CLICK_SUCCESS]: "success",
-  [CLICK_BACK]: "back",
-};
+export { CLICK_NAMES } from "../screenRecorders";
 
 export interface ShopBed extends WorldBed {
   clicks: string[];
@@ -57,13 +53,7 @@ export async function makeShopBed(): Promise<ShopBed> {
       return out;
     },
     tapOn(node) {
-      const hit = base.hp.tap(node);
-      let n: DisplayObject | null = hit;
-      while (n && n !== node) n = n.parent;
-      expect(
-        n === node,
-        `tap at the centre of ${node.name || node.constructor.name} reached ${hit?.constructor.name}`,
-      ).toBe(true);
+      tapChecked(base.hp, node);
     },
     reset() {
       bed.clicks.length = 0;
@@ -73,14 +63,7 @@ export async function makeShopBed(): Promise<ShopBed> {
       bed.reports.length = 0;
     },
   };
-  vi.spyOn(SoundManager.getInstance(), "playClick").mockImplementation((t: number) => {
-    bed.clicks.push(CLICK_NAMES[t] ?? String(t));
-  });
-  const addAlert = w.addAlert.bind(w);
-  vi.spyOn(w, "addAlert").mockImplementation((t) => {
-    if (t) bed.alerts.push(t);
-    addAlert(t);
-  });
+  recordClicksAndAlerts(w, bed);
   w.addEventListener(EVENT_PLAYER_INFO, () => bed.events++, null);
   vi.spyOn(w.player, "savePlayer").mockImplementation(() => {
     bed.saves++;
