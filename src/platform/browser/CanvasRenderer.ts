@@ -166,6 +166,21 @@ export class CanvasRenderer {
     }
   }
 
+  private setSmoothing(on: boolean): void {
+    if (on !== this.smoothing) {
+      this.smoothing = on;
+      this.ctx.imageSmoothingEnabled = on;
+    }
+  }
+
+  /** Device pixels, for draws placed by hand at whole pixels. */
+  private setIdentity(): void {
+    if (!this.identity) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.identity = true;
+    }
+  }
+
   private visible(world: Matrix, x: number, y: number, w: number, h: number): boolean {
     if (world.transformBounds(this.tmp.setTo(x, y, w, h), this.tmp).intersects(this.screen)) return true;
     this.stats.culled++;
@@ -196,28 +211,16 @@ export class CanvasRenderer {
         // Slice edges at whole device pixels: at a fractional screen scale, edges between slices would
         // otherwise be blended twice and show as faint seams.
         this.setAlpha(alpha);
-        if (b.smoothing !== this.smoothing) {
-          this.smoothing = b.smoothing;
-          ctx.imageSmoothingEnabled = b.smoothing;
-        }
-        if (!this.identity) {
-          ctx.setTransform(1, 0, 0, 1, 0, 0);
-          this.identity = true;
-        }
+        this.setSmoothing(b.smoothing);
+        this.setIdentity();
         this.count(b);
         this.drawNineSlice(src, t, grid, w, h, dx, dy, m.a, m.d, true);
         return;
       }
       if (b.fillMode !== "repeat" || (w === t.width && h === t.height)) {
         this.setAlpha(alpha);
-        if (b.smoothing !== this.smoothing) {
-          this.smoothing = b.smoothing;
-          ctx.imageSmoothingEnabled = b.smoothing;
-        }
-        if (!this.identity) {
-          ctx.setTransform(1, 0, 0, 1, 0, 0);
-          this.identity = true;
-        }
+        this.setSmoothing(b.smoothing);
+        this.setIdentity();
         this.count(b);
         if (
           dw === t.width &&
@@ -240,10 +243,7 @@ export class CanvasRenderer {
       }
     } else if (!this.visible(world, 0, 0, w, h)) return;
     this.setAlpha(alpha);
-    if (b.smoothing !== this.smoothing) {
-      this.smoothing = b.smoothing;
-      ctx.imageSmoothingEnabled = b.smoothing;
-    }
+    this.setSmoothing(b.smoothing);
     this.setTransform(world);
     this.count(b);
     if (grid) {
@@ -430,10 +430,7 @@ export class CanvasRenderer {
     const rs = cache.rasterScale;
     if (m.b === 0 && m.c === 0 && Math.abs(m.a - rs) < 1e-9 && Math.abs(m.d - rs) < 1e-9) {
       // Drawn at its raster's own resolution: a plain copy at whole device pixels.
-      if (!this.identity) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.identity = true;
-      }
+      this.setIdentity();
       ctx.drawImage(picture, Math.round(m.tx + cache.rx * rs), Math.round(m.ty + cache.ry * rs));
       return;
     }
