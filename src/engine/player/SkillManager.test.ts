@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { uninstallPlatform } from "../../platform/Platform";
 import { SkillDataManager } from "../skill/SkillDataManager";
-import { makeAccountBed, resetSettings } from "./accountFixture";
+import { closeAccountBed, makeAccountBed } from "./accountFixture";
 import { SkillManager } from "./SkillManager";
 
 let sm: SkillManager;
@@ -10,10 +9,7 @@ beforeEach(async () => {
   await makeAccountBed();
   sm = SkillManager.getInstance();
 });
-afterEach(() => {
-  resetSettings();
-  uninstallPlatform();
-});
+afterEach(closeAccountBed);
 
 describe("equipped skills", () => {
   it("is one instance", () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { uninstallPlatform } from "../../platform/Platform";
 import { SkillDataManager } from "../skill/SkillDataManager";
-import { type AccountBed, makeAccountBed, resetSettings } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeStartedAccountBed } from "./accountFixture";
 import type { Player } from "./Player";
 import { SkillManager } from "./SkillManager";
 
@@ -9,15 +8,10 @@ let bed: AccountBed;
 let player: Player;
 
 beforeEach(async () => {
-  bed = await makeAccountBed();
+  bed = await makeStartedAccountBed();
   player = bed.player;
-  player.initPlayer(null);
-  bed.sink.uploads.length = 0;
 });
-afterEach(() => {
-  resetSettings();
-  uninstallPlatform();
-});
+afterEach(closeAccountBed);
 
 const skill = (id: string) => SkillDataManager.getJsonSkill(id)!;
 

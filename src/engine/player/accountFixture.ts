@@ -3,6 +3,7 @@
 
 import type { ResourceType } from "../../platform/formats";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../platform/headless";
+import { uninstallPlatform } from "../../platform/Platform";
 import { SDKManager } from "../sdk/SDKManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { GameText, LanguageType } from "../text/GameText";
@@ -88,6 +89,20 @@ export function resetSettings(): void {
   SDKManager.sex = -1;
   SDKManager.sdkBody = null;
   SDKManager.gameWorld = null;
+}
+
+/** After a test: settings back and the headless platform gone. */
+export function closeAccountBed(): void {
+  resetSettings();
+  uninstallPlatform();
+}
+
+/** A bed whose player has started a new account (no save to load), its first uploads cleared. */
+export async function makeStartedAccountBed(): Promise<AccountBed> {
+  const bed = await makeAccountBed();
+  bed.player.initPlayer(null);
+  bed.sink.uploads.length = 0;
+  return bed;
 }
 
 export async function makeAccountBed(): Promise<AccountBed> {

@@ -2,27 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Armature } from "../../platform/anim/Armature";
 import { Container } from "../../platform/display/Container";
 import { Texture } from "../../platform/display/Texture";
-import { uninstallPlatform } from "../../platform/Platform";
 import { Image } from "../../platform/ui/Image";
 import { AVATA_COUNT } from "../GameConst";
 import { SDKManager } from "../sdk/SDKManager";
 import { tool } from "../tool/tool";
-import { type AccountBed, makeAccountBed, resetSettings } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeStartedAccountBed } from "./accountFixture";
 import type { Player } from "./Player";
 
 let bed: AccountBed;
 let player: Player;
 
 beforeEach(async () => {
-  bed = await makeAccountBed();
+  bed = await makeStartedAccountBed();
   player = bed.player;
-  player.initPlayer(null);
-  bed.sink.uploads.length = 0;
 });
-afterEach(() => {
-  resetSettings();
-  uninstallPlatform();
-});
+afterEach(closeAccountBed);
 
 describe("skin count", () => {
   it("is the skin table's row count once the account exists, so random skins reach skin 12", () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { uninstallPlatform } from "../../platform/Platform";
-import { type AccountBed, makeAccountBed, resetSettings } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeAccountBed } from "./accountFixture";
 import type { Player } from "./Player";
 import { POWER_TIME } from "./PlayerConst";
 
@@ -14,10 +13,7 @@ beforeEach(async () => {
   // The game root's one-second tick.
   bed.hp.clock.setInterval(() => player.updatePower(), 1000);
 });
-afterEach(() => {
-  resetSettings();
-  uninstallPlatform();
-});
+afterEach(closeAccountBed);
 
 /** A stored account with this energy, bought maximum steps and energy clock. */
 function storedAccount(power: number, maxSteps: number, powerTime: number): string {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { uninstallPlatform } from "../../platform/Platform";
 import { SDKBase } from "../sdk/SDKBase";
 import { SDKManager } from "../sdk/SDKManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { GameText } from "../text/GameText";
-import { type AccountBed, makeAccountBed, resetSettings } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeAccountBed } from "./accountFixture";
 import type { Player } from "./Player";
 import { SkillManager } from "./SkillManager";
 
@@ -17,10 +16,7 @@ beforeEach(async () => {
   player = bed.player;
   T = bed.hp.time;
 });
-afterEach(() => {
-  resetSettings();
-  uninstallPlatform();
-});
+afterEach(closeAccountBed);
 
 const skill = (id: string) => SkillDataManager.getJsonSkill(id)!;
 const ornament = (id: string) => SkillDataManager.getJsonOrnamentsById(id)!;
