@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { AssetHooks } from "../testpages/assets";
 import { loopSamples, renderSong } from "../tools/audio/music";
 import { decodeWav } from "../tools/audio/wav";
 import { INVENTORY } from "../tools/inventory";
@@ -11,27 +12,10 @@ import { launchBrowser } from "./support/browser";
 import { root } from "./support/paths";
 import { type RunningServer, startServer } from "./support/server";
 
-interface Report {
-  ready: boolean;
-  pictures: { key: string; width: number; height: number; ok: boolean }[];
-  sounds: {
-    key: string;
-    ok: boolean;
-    length: number;
-    sampleRate: number;
-    seamJump: number;
-    stepP99: number;
-    head: number[];
-    tail: number[];
-  }[];
-  armatures: { key: string; ok: boolean }[];
-  errors: string[];
-}
-
 let server: RunningServer;
 let browser: Browser;
 let page: Page;
-let report: Report;
+let report: AssetHooks;
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startServer(), launchBrowser()]);
@@ -39,7 +23,7 @@ beforeAll(async () => {
   page = await context.newPage();
   await page.goto(`${server.url}/testpages/assets.html`);
   await page.waitForFunction(() => window.__assets?.ready === true, null, { timeout: 45000 });
-  report = (await page.evaluate(() => window.__assets)) as Report;
+  report = (await page.evaluate(() => window.__assets)) as AssetHooks;
   mkdirSync(join(root, "test-results"), { recursive: true });
   writeFileSync(join(root, "test-results/assets-contact.png"), await page.screenshot({ fullPage: true }));
 }, 90000);

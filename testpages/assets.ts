@@ -25,7 +25,7 @@ interface SoundReport {
   tail: number[];
 }
 
-interface AssetHooks {
+export interface AssetHooks {
   ready: boolean;
   pictures: PictureReport[];
   sounds: SoundReport[];
