@@ -35,6 +35,9 @@ export interface FrameTimes {
   frame: number[];
   /** The world step alone (the map's update), inside the frame. */
   world: number[];
+  /** Per frame: nodes drawn, and cached text or vector drawings made again. */
+  drawn: number[];
+  cacheBuilds: number[];
 }
 
 export interface ArenaBench {
@@ -44,6 +47,8 @@ export interface ArenaBench {
   setup(scores: number[], playerScore: number): { segments: number[]; dots: number };
   /** `frames` steps at 60 Hz; with `draw` false the renderer is skipped (the reference). */
   run(frames: number, draw: boolean): FrameTimes;
+  /** Draws the current frame again `frames` times without stepping (the same picture each time). */
+  redraw(frames: number): number[];
   /** Segments, dots and drawn nodes now. */
   counts(): { snakes: number; segments: number; dots: number };
 }
@@ -118,6 +123,16 @@ window.__arenaBench = {
     return { segments: map.getSnakeList().map((x) => x.snakeNodes.length), dots: map.mapDots.numChildren };
   },
   run,
+  redraw(frames) {
+    const out: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      const t0 = performance.now();
+      game.view.render();
+      ctx.getImageData(0, 0, 1, 1);
+      out.push(performance.now() - t0);
+    }
+    return out;
+  },
   counts() {
     const list = scene().mapInfo.getSnakeList();
     let segments = 0;
@@ -142,7 +157,8 @@ function run(frames: number, withDraw: boolean): FrameTimes {
     worldMs += performance.now() - t0;
   };
   clock.onDraw = withDraw ? draw : null;
-  const out: FrameTimes = { frame: [], world: [] };
+  const out: FrameTimes = { frame: [], world: [], drawn: [], cacheBuilds: [] };
+  const stats = game.view.renderer.stats;
   try {
     for (let i = 0; i < frames; i++) {
       for (const snake of map.getSnakeList()) if (snake.isSelf()) snake.wudiTime = 1e9;
@@ -154,6 +170,8 @@ function run(frames: number, withDraw: boolean): FrameTimes {
       ctx.getImageData(0, 0, 1, 1);
       out.frame.push(performance.now() - t0);
       out.world.push(worldMs);
+      out.drawn.push(withDraw ? stats.drawn : 0);
+      out.cacheBuilds.push(withDraw ? stats.cacheBuilds : 0);
     }
   } finally {
     map.update = update;
