@@ -1,0 +1,330 @@
+// A player's session on a phone-sized page (844 × 390 at three device pixels per CSS pixel, touch only),
+// against a fresh game server: every step is a touch on the canvas at a node's place, mapped from stage
+// coordinates through the canvas's on-page box. Log in, buy a skill, carry it into a brawl, steer with one
+// finger and use the skill with a second, die, revive, die, go back; a parkour run, a death, again, back;
+// then reload the page: the same id finds its purchase, diamonds and best scores (the server's copy),
+// a second id starts fresh. Screenshots go to test-results/playthrough-*.png.
+import { resolve } from "node:path";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "./support/browser";
+import { root } from "./support/paths";
+import { screenshotPixels } from "./support/pixels";
+import { type RunningServer, startServer } from "./support/server";
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const STAGE_W = 1136;
+const STAGE_H = 640;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  text?: string;
+}
+
+/**
+ * Stage boxes of the visible nodes with a name, in drawing order (the topmost last). The walk starts at
+ * the stage, reached from the page's test handle.
+ */
+function named(page: Page, name: string): Promise<Box[]> {
+  return page.evaluate((wanted) => {
+    interface Rect {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    }
+    interface Node {
+      name: string;
+      visible: boolean;
+      alpha: number;
+      parent: Node | null;
+      text?: unknown;
+      $children?: Node[];
+      getBounds(): Rect;
+      localToGlobal(x: number, y: number): { x: number; y: number };
+    }
+    let top = (window as unknown as { __main?: Node }).__main ?? null;
+    while (top?.parent) top = top.parent;
+    const out: Box[] = [];
+    const walk = (n: Node): void => {
+      if (!n.visible || n.alpha === 0) return;
+      if (n.name === wanted) {
+        const b = n.getBounds();
+        const a = n.localToGlobal(b.x, b.y);
+        const c = n.localToGlobal(b.x + b.width, b.y + b.height);
+        out.push({ x: a.x, y: a.y, w: c.x - a.x, h: c.y - a.y, text: typeof n.text === "string" ? n.text : undefined });
+      }
+      for (const c of n.$children ?? []) walk(c);
+    };
+    if (top) walk(top);
+    return out;
+  }, name);
+}
+
+/** The topmost visible node of that name. */
+async function node(page: Page, name: string): Promise<Box> {
+  const all = await named(page, name);
+  const n = all[all.length - 1];
+  if (!n) throw new Error(`no visible node named ${name}`);
+  return n;
+}
+
+/** Stage point → page point: the stage is shown whole, scaled uniformly and centred with bars. */
+async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const r = await page.evaluate(() => {
+    const c = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: c.x, y: c.y, w: c.width, h: c.height };
+  });
+  const s = Math.min(r.w / STAGE_W, r.h / STAGE_H);
+  return { x: r.x + (r.w - STAGE_W * s) / 2 + x * s, y: r.y + (r.h - STAGE_H * s) / 2 + y * s };
+}
+
+interface Finger {
+  x: number;
+  y: number;
+  id: number;
+}
+
+/** Touch events with stage-coordinate fingers; a touch end lists the fingers that lift. */
+async function touch(page: Page, cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", fingers: Finger[]) {
+  const touchPoints = [];
+  for (const f of fingers) touchPoints.push({ ...(await toPage(page, f.x, f.y)), id: f.id, radiusX: 3, radiusY: 3 });
+  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+}
+
+let nextFinger = 10;
+async function tapAt(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
+  const f = { x, y, id: nextFinger++ };
+  await touch(page, cdp, "touchStart", [f]);
+  await page.waitForTimeout(50);
+  await touch(page, cdp, "touchEnd", [f]);
+  await page.waitForTimeout(350);
+}
+
+async function tap(page: Page, cdp: CDPSession, name: string, index = -1): Promise<void> {
+  const all = await named(page, name);
+  const n = all[index < 0 ? all.length + index : index];
+  if (!n) throw new Error(`no visible node named ${name}`);
+  await tapAt(page, cdp, n.x + n.w / 2, n.y + n.h / 2);
+}
+
+async function text(page: Page, name: string): Promise<string | undefined> {
+  return (await node(page, name)).text;
+}
+
+interface World {
+  isGameing: boolean;
+  player: { gold: number; diamond: number; power: number };
+  currScene: {
+    layerControl?: {
+      posCenter: { x: number; y: number };
+      imgSkills: { x: number; y: number; width: number; height: number; visible: boolean }[];
+    };
+    mapInfo?: { mapSnakes: { currSnake: { state: number; speedType: number } | null } };
+    currSnake?: { state: number } | null;
+    layerResult?: { isComplete?: boolean } | null;
+  } | null;
+}
+type W = { __main?: { gameWorld: World | null } };
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(root, `test-results/playthrough-${name}.png`) });
+
+async function screen(page: Page, name: string, timeout = 60_000): Promise<void> {
+  await page.waitForSelector(`#game[data-screen="${name}"]`, { timeout, state: "attached" });
+}
+
+async function logIn(page: Page, cdp: CDPSession, id: string): Promise<void> {
+  await page.goto(`${server.url}/?e2e`);
+  await screen(page, "login");
+  await page.waitForTimeout(300);
+  await tapAt(page, cdp, 568, 320 + 148);
+  await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
+  await page.keyboard.type(id);
+  await tapAt(page, cdp, 568, 320 + 221);
+  await screen(page, "game", 20_000);
+  await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power != null, null, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(800);
+}
+
+function waitResult(page: Page, timeout = 10_000) {
+  return page.waitForFunction(
+    () => (window as unknown as W).__main?.gameWorld?.currScene?.layerResult?.isComplete === true,
+    null,
+    { timeout },
+  );
+}
+
+/** The player's arena snake dies where it is (a collision, as the arena tests cause one). */
+function killArenaSnake(page: Page) {
+  return page.evaluate(() => {
+    (window as unknown as W).__main!.gameWorld!.currScene!.mapInfo!.mapSnakes.currSnake!.state = 1;
+  });
+}
+
+const counters = async (page: Page) => [
+  await text(page, "labelGold"),
+  await text(page, "labelDiamond"),
+  await text(page, "labelPower"),
+];
+
+describe("a player's session on a phone", () => {
+  it("buys, carries, plays brawl and parkour, and finds it all again after a reload", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    const cdp = await context.newCDPSession(page);
+    const id = `phone${Date.now() % 100000}`;
+
+    await logIn(page, cdp, id);
+    await shot(page, "menu");
+    expect(await counters(page)).toEqual(["200", "100", "5 / 5"]);
+    // The canvas fills the page's height: 390 CSS px at 3 device px each.
+    const px = await screenshotPixels(page);
+    expect(px.height).toBe(390 * 3);
+
+    // Shop: the first skill's buy button, one more, buy: 2 × 3 diamonds.
+    await tap(page, cdp, "btnSkill");
+    await page.waitForTimeout(600);
+    await tap(page, cdp, "btnBuy", 0);
+    await page.waitForTimeout(500);
+    await tap(page, cdp, "btnUp");
+    await tap(page, cdp, "btnBuy");
+    await page.waitForTimeout(500);
+    await shot(page, "shop-bought");
+    expect((await named(page, "lbNum")).map((n) => n.text)).toContain("拥有数量: 2");
+    await tap(page, cdp, "btnExit");
+    await page.waitForTimeout(400);
+    expect(await text(page, "labelDiamond")).toBe("94");
+
+    // Brawl through the loadout, which carries the bought skill in its first slot.
+    await tap(page, cdp, "btnGame");
+    await page.waitForTimeout(600);
+    await shot(page, "loadout");
+    expect([await text(page, "lbName0"), await text(page, "lbNum0")]).toEqual(["飞奔", "2"]);
+    await tap(page, cdp, "btnGo");
+    await page.waitForFunction(
+      () => (window as unknown as W).__main?.gameWorld?.currScene?.layerControl?.imgSkills != null,
+      null,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(800);
+    const pad = await page.evaluate(() => {
+      const lc = (window as unknown as W).__main!.gameWorld!.currScene!.layerControl!;
+      const b = lc.imgSkills[1]!;
+      return { x: lc.posCenter.x, y: lc.posCenter.y, skillX: b.x + b.width / 2, skillY: b.y + b.height / 2 };
+    });
+    const speed = () =>
+      page.evaluate(
+        () => (window as unknown as W).__main!.gameWorld!.currScene!.mapInfo!.mapSnakes.currSnake!.speedType,
+      );
+    const steer = { x: pad.x, y: pad.y - 60, id: 1 };
+    await touch(page, cdp, "touchStart", [steer]);
+    await page.waitForTimeout(400);
+    // The carried dash, held with a second finger, while the first still steers.
+    const skill = { x: pad.skillX, y: pad.skillY, id: 2 };
+    await touch(page, cdp, "touchStart", [steer, skill]);
+    await page.waitForTimeout(250);
+    expect(await speed()).toBe(2);
+    await shot(page, "brawl-skill");
+    await touch(page, cdp, "touchEnd", [skill]);
+    await touch(page, cdp, "touchEnd", [steer]);
+    await page.waitForTimeout(200);
+    expect(await text(page, "lbcount1")).toBe("1");
+
+    await killArenaSnake(page);
+    await waitResult(page);
+    await page.waitForTimeout(300);
+    await shot(page, "brawl-over");
+    await tap(page, cdp, "btnGame");
+    await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.isGameing === true, null, {
+      timeout: 5000,
+    });
+    expect(await page.evaluate(() => (window as unknown as W).__main!.gameWorld!.player.power)).toBe(3);
+    await page.waitForTimeout(500);
+    await killArenaSnake(page);
+    await waitResult(page);
+    await page.waitForTimeout(300);
+    await tap(page, cdp, "btnBack");
+    await screen(page, "game");
+    await page.waitForTimeout(800);
+    await shot(page, "menu-after-brawl");
+    const arenaBest = await text(page, "lbMaxScore1");
+    expect(Number(arenaBest)).toBeGreaterThanOrEqual(30);
+    expect(await text(page, "labelPower")).toBe("3 / 5");
+
+    // Parkour: steer down into the bottom edge, again, and the same once more, then back.
+    const runToDeath = async () => {
+      await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.currScene?.currSnake != null, null, {
+        timeout: 10_000,
+      });
+      await page.waitForTimeout(500);
+      const c = await page.evaluate(
+        () => (window as unknown as W).__main!.gameWorld!.currScene!.layerControl!.posCenter,
+      );
+      const down = { x: c.x, y: c.y + 60, id: 3 };
+      await touch(page, cdp, "touchStart", [down]);
+      await waitResult(page, 20_000);
+      await touch(page, cdp, "touchEnd", [down]);
+      await page.waitForTimeout(300);
+    };
+    await tap(page, cdp, "btnGame1");
+    await page.waitForTimeout(600);
+    await tap(page, cdp, "btnGo");
+    await runToDeath();
+    await shot(page, "parkour-over");
+    await tap(page, cdp, "btnGame");
+    await runToDeath();
+    await tap(page, cdp, "btnBack");
+    await page.waitForTimeout(800);
+    const parkourBest = await text(page, "lbMaxKill1");
+    expect(Number(parkourBest)).toBeGreaterThan(0);
+    const before = await counters(page);
+    expect(before[1]).toBe("94");
+    expect(before[2]).toBe("1 / 5");
+
+    // Reload: the same id gets the server's copy back.
+    await page.waitForTimeout(1500);
+    await logIn(page, cdp, id);
+    await shot(page, "menu-reloaded");
+    expect(await counters(page)).toEqual(before);
+    expect([await text(page, "lbMaxScore1"), await text(page, "lbMaxKill1")]).toEqual([arenaBest, parkourBest]);
+    await tap(page, cdp, "btnSkill");
+    await page.waitForTimeout(600);
+    await shot(page, "shop-reloaded");
+    expect((await named(page, "lbNum")).map((n) => n.text)).toContain("拥有数量: 1");
+    await tap(page, cdp, "btnExit");
+
+    // A second id starts fresh.
+    await logIn(page, cdp, `${id}b`);
+    expect(await counters(page)).toEqual(["200", "100", "5 / 5"]);
+    expect([await text(page, "lbMaxScore1"), await text(page, "lbMaxKill1")]).toEqual(["0", "0"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
+});
