@@ -22,10 +22,11 @@ export type ArrivalCall = (data: any[]) => void;
 
 export class EffectInfo extends Container {
   data: EffectRow;
+  // Both start as numbers (the constructor sets them), so the engine keeps them in place.
   /** Plays of the animation: > 0 that many, < 0 endless, 0 never started. */
-  count: number;
+  count = 0;
   /** The owner's scale when the effect was made. */
-  scale: number;
+  scale = 1;
   sprite: Sprite;
   faceSnake: EffectHead | null = null;
   isMove = false;
