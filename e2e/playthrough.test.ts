@@ -1,5 +1,5 @@
-// A player's session on a phone-sized page (844 × 390 at three device pixels per CSS pixel, touch only),
-// against a fresh game server: every step is a touch on the canvas at a node's place, mapped from stage
+// A player's session, touch only, on a phone-sized page (844 × 390 at three device pixels per CSS pixel)
+// and on a 1136 × 640 page, against a fresh game server: every step is a touch on the canvas at a node's place, mapped from stage
 // coordinates through the canvas's on-page box. Log in, buy a skill, carry it into a brawl, steer with one
 // finger and use the skill with a second, die, revive, die, go back; a parkour run, a death, again, back;
 // then reload the page: the same id finds its purchase, diamonds and best scores (the server's copy),
@@ -142,7 +142,7 @@ interface World {
 type W = { __main?: { gameWorld: World | null } };
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: resolve(root, `test-results/playthrough-${name}.png`) });
+  page.screenshot({ path: resolve(root, `test-results/playthrough-${page.viewportSize()?.width}-${name}.png`) });
 
 async function screen(page: Page, name: string, timeout = 60_000): Promise<void> {
   await page.waitForSelector(`#game[data-screen="${name}"]`, { timeout, state: "attached" });
@@ -184,11 +184,17 @@ const counters = async (page: Page) => [
   await text(page, "labelPower"),
 ];
 
-describe("a player's session on a phone", () => {
+// A phone in landscape, and a page the size of the stage.
+const screens = [
+  { label: "phone", width: 844, height: 390, scale: 3 },
+  { label: "stage", width: 1136, height: 640, scale: 1 },
+];
+
+describe.each(screens)("a player's session on a $label page", ({ label, width, height, scale }) => {
   it("buys, carries, plays brawl and parkour, and finds it all again after a reload", async () => {
     const context = await browser.newContext({
-      viewport: { width: 844, height: 390 },
-      deviceScaleFactor: 3,
+      viewport: { width, height },
+      deviceScaleFactor: scale,
       hasTouch: true,
       isMobile: true,
     });
@@ -199,14 +205,14 @@ describe("a player's session on a phone", () => {
       if (m.type() === "error") errors.push(m.text());
     });
     const cdp = await context.newCDPSession(page);
-    const id = `phone${Date.now() % 100000}`;
+    const id = `${label}${Date.now() % 100000}`;
 
     await logIn(page, cdp, id);
     await shot(page, "menu");
     expect(await counters(page)).toEqual(["200", "100", "5 / 5"]);
-    // The canvas fills the page's height: 390 CSS px at 3 device px each.
+    // The screenshot has the device's pixels.
     const px = await screenshotPixels(page);
-    expect(px.height).toBe(390 * 3);
+    expect(px.height).toBe(height * scale);
 
     // Shop: the first skill's buy button, one more, buy: 2 × 3 diamonds.
     await tap(page, cdp, "btnSkill");
