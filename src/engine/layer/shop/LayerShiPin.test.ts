@@ -167,4 +167,13 @@ describe("ornament page", () => {
     expect(hat.at(-1)!.y).toBe(-96);
     expect(cell("SP1009").preview!.scaleX).toBe(0.6);
   });
+
+  it("a head ornament's frame stays below the cell's name", async () => {
+    await showPart(0);
+    for (const c of cells()) {
+      const top = c.preview!.localToGlobal(0, -96 - 112 / 2).y;
+      const nameBottom = c.lbName.localToGlobal(0, c.lbName.height).y;
+      expect(top).toBeGreaterThanOrEqual(nameBottom);
+    }
+  });
 });

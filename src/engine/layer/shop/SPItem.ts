@@ -15,6 +15,9 @@ import type { LayerShiPin } from "./LayerShiPin";
 export const SP_ITEM_WIDTH = 174;
 export const SP_ITEM_HEIGHT = 227;
 export const SP_PREVIEW_SCALE = 0.6;
+/** The ornament cell's preview area sits this much lower than the skin cell's: an ornament on the head
+ * reaches higher than the skin's idle pose and would cover the name. */
+export const SP_PREVIEW_DROP = 16;
 const PIECES = 4;
 const HEAD = PIECES - 1;
 const PIECE_ANCHOR = 28;
@@ -39,6 +42,7 @@ export class SPItem extends AvataCell {
   protected override onComplete(): void {
     this.btnAvata.addEventListener(Events.TOUCH_TAP, this.onEvent, this);
     this.labelState.touchEnabled = false;
+    this.group.y += SP_PREVIEW_DROP;
     this.update();
     this.initAvata();
   }
