@@ -385,6 +385,15 @@ describe("game root", () => {
     expect(JSON.stringify(page.logs)).not.toContain("secret-token");
   });
 
+  it("a pushed login whose token does not fit a message is ignored, and the standing id stays", async () => {
+    SDKManager.userId = "snake_before";
+    SDKManager.token = "";
+    expect(() => bed.host.deliver("sendToJS", `101@snake_x@${"t".repeat(40000)}`)).not.toThrow();
+    await bed.run(500);
+    expect(http.sent).toHaveLength(0);
+    expect([SDKManager.userId, SDKManager.token]).toEqual(["snake_before", ""]);
+  });
+
   it("notifyEventPlayer broadcasts, then saves unless told not to", async () => {
     await login();
     let seen = 0;

@@ -4,6 +4,7 @@
 
 import { platform } from "../platform/Platform";
 import type { GameWorld } from "./GameWorld";
+import { MessageWriteError } from "./net/Message";
 import type { PayBody } from "./sdk/PayBody";
 import { SDKManager } from "./sdk/SDKManager";
 
@@ -23,9 +24,16 @@ export function onSendToJS(w: GameWorld, text: string): void {
   if (Number(type) !== HOST_LOGIN_TYPE) return;
   // A pushed login without an account id would log in as nobody.
   if (!a.trim()) return;
+  const before = [SDKManager.userId, SDKManager.token] as const;
   SDKManager.userId = a;
   SDKManager.token = b;
-  w.sendLogin();
+  try {
+    w.sendLogin();
+  } catch (e) {
+    if (!(e instanceof MessageWriteError)) throw e;
+    // An id or token too long for one message is no login: the one that stood stays.
+    [SDKManager.userId, SDKManager.token] = before;
+  }
 }
 
 /** Taps whose confirmation is still awaited; older ones are forgotten past this many. */
