@@ -166,7 +166,8 @@ describe("arena in the browser", () => {
 
   it("a brawl match shows the four skill buttons right of the steering area", async () => {
     const { context, page, errors } = await openGame(suite.browser, suite.server, { hasTouch: true });
-    await loginAs(page, "arena02");
+    // A fresh account on every try: a retry must not find the energy the first try spent.
+    await loginAs(page, `arena02${Date.now() % 100000}`);
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
       timeout: 10_000,
     });
@@ -194,11 +195,29 @@ describe("arena in the browser", () => {
         };
         lc.visible = show;
       }, v);
+    // The arena stands still while both pictures are taken, so only the layer tells them apart.
+    const setFrozen = (v: boolean) =>
+      page.evaluate((freeze) => {
+        const map = (window as unknown as W).__main!.gameWorld!.currScene!.mapInfo as unknown as {
+          update: (dt: number) => void;
+          frozenUpdate?: (dt: number) => void;
+        };
+        if (freeze) {
+          map.frozenUpdate = map.update;
+          map.update = () => {};
+        } else if (map.frozenUpdate) {
+          map.update = map.frozenUpdate;
+          delete map.frozenUpdate;
+        }
+      }, v);
+    await setFrozen(true);
+    await page.waitForTimeout(300);
     const withLayer = await screenshotPixels(page);
     await setShown(false);
     await page.waitForTimeout(100);
     const without = await screenshotPixels(page);
     await setShown(true);
+    await setFrozen(false);
     for (const b of slots) {
       expect(b.x).toBeGreaterThan(795);
       let darker = 0;
