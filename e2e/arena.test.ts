@@ -4,7 +4,7 @@
 // Screenshots go to test-results/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
+import { freshId, loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
 import { type Finger, touch } from "./support/touch";
 
@@ -61,7 +61,7 @@ function readSnake(page: Page) {
 describe("arena in the browser", () => {
   it("steers with touches, dashes with a second finger, dies and revives", async () => {
     const { context, page, errors } = await openGame(suite.browser, suite.server, { hasTouch: true });
-    await loginAs(page, "arena01");
+    await loginAs(page, freshId("arena"));
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
       timeout: 10_000,
     });
@@ -166,8 +166,7 @@ describe("arena in the browser", () => {
 
   it("a brawl match shows the four skill buttons right of the steering area", async () => {
     const { context, page, errors } = await openGame(suite.browser, suite.server, { hasTouch: true });
-    // A fresh account on every try: a retry must not find the energy the first try spent.
-    await loginAs(page, `arena02${Date.now() % 100000}`);
+    await loginAs(page, freshId("brawl"));
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
       timeout: 10_000,
     });

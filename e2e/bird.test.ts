@@ -4,7 +4,7 @@
 // screen's again button starts a new one. Screenshots go to test-results/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
+import { freshId, loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
 import { type Finger, touch } from "./support/touch";
 
@@ -59,7 +59,7 @@ function readRun(page: Page) {
 describe("parkour in the browser", () => {
   it("runs right, steers down by touch, dies on the way down and starts again", async () => {
     const { context, page, errors } = await openGame(suite.browser, suite.server, { hasTouch: true });
-    await loginAs(page, "bird01");
+    await loginAs(page, freshId("bird"));
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.power === 5, null, {
       timeout: 10_000,
     });

@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { MSG } from "../src/engine/net/catalogue";
-import { openGame, storedSave, submitLogin, useServerAndBrowser, waitForScreen } from "./support/game";
+import { freshId, openGame, storedSave, submitLogin, useServerAndBrowser, waitForScreen } from "./support/game";
 import { root } from "./support/paths";
 import { screenshotPixels } from "./support/pixels";
 
@@ -43,13 +43,14 @@ describe("login in the browser", () => {
     expect(px.count(0, 0, 1136, 640, ([r2, g2, b2]) => r2 + g2 + b2 > 60)).toBeGreaterThan(500_000);
 
     // Tap the field, type, tap the button.
-    await submitLogin(page, "tester01");
+    const id = freshId("tester");
+    await submitLogin(page, id);
     expect(posted[0]).toBe(MSG.LOGIN.id);
 
     // The new account's name and save reached the server.
     await expect.poll(() => posted.includes(MSG.SAVE.id), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(1000);
-    const save = (await storedSave(suite.server, "snake_tester01")).split("#");
+    const save = (await storedSave(suite.server, `snake_${id}`)).split("#");
     expect(save.length).toBeGreaterThanOrEqual(17);
     expect(save.slice(3, 6)).toEqual(["5", "200", "100"]);
     expect(posted).toContain(MSG.CHANGE_NAME.id);

@@ -4,7 +4,7 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loginAs, openGame, storedSave, useServerAndBrowser } from "./support/game";
+import { freshId, loginAs, openGame, storedSave, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
 import { type Pixels, screenshotPixels } from "./support/pixels";
 
@@ -40,7 +40,8 @@ async function shot(page: Page, name: string): Promise<Pixels> {
 describe("main menu in the browser", () => {
   it("logs in, shows the account, opens and closes the energy dialog, which buys one more point", async () => {
     const { context, page, errors } = await openGame(suite.browser, suite.server, { path: "/?e2e" });
-    await loginAs(page, "menu01", { settleMs: 300 });
+    const id = freshId("menu");
+    await loginAs(page, id, { settleMs: 300 });
     await page.waitForTimeout(800);
 
     const menu = await shot(page, "menu");
@@ -75,7 +76,7 @@ describe("main menu in the browser", () => {
 
     // The server holds 90 diamonds and one bought step of maximum.
     await expect
-      .poll(async () => (await storedSave(suite.server, "snake_menu01")).split("#").slice(3, 7).join(","), {
+      .poll(async () => (await storedSave(suite.server, `snake_${id}`)).split("#").slice(3, 7).join(","), {
         timeout: 10_000,
       })
       .toBe("5,200,90,1");

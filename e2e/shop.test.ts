@@ -2,7 +2,7 @@
 // game root (the page's test handle), its three pages and the purchase dialog are shown and tapped, then
 // the match loadout; screenshots go to test-results/.
 import { describe, expect, it } from "vitest";
-import { loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
+import { freshId, loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
 
 const suite = useServerAndBrowser();
@@ -31,7 +31,7 @@ const CELL = (i: number) => ({ x: GRID.x + (i % 3) * 204, y: GRID.y + Math.floor
 describe("shop in the browser", () => {
   it("opens the shop, carries a skill, shows skins and ornaments, the purchase dialog and the loadout", async () => {
     const { context, page, errors } = await openGame(suite.browser, suite.server);
-    await loginAs(page, "shop01");
+    await loginAs(page, freshId("shop"));
     await page.waitForFunction(() => window.__main?.gameWorld?.player.diamond === 100, null, { timeout: 10_000 });
 
     const before = (await screenshotPixels(page)).at(1100, 300);

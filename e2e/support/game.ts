@@ -109,3 +109,9 @@ export async function storedSave(server: RunningServer, accountId: string): Prom
   const sealed = v.texts[0]?.text ?? "";
   return sealed ? new AesGcmTextCipher().decrypt(sealed, "") : "";
 }
+
+/** An account id no earlier try has used (at most 12 characters with a base of up to 7), so a retried test
+ * starts from a new account like its first try. */
+export function freshId(base: string): string {
+  return `${base}${Date.now() % 100000}`;
+}
