@@ -2,31 +2,14 @@
 import type { FrameClock } from "./Clock";
 import type { Stage } from "./display/Stage";
 import type { ResourceManager } from "./resources/ResourceManager";
-import type {
-  AudioService,
-  DeviceInfo,
-  HostBridge,
-  HttpService,
-  KeyValueStorage,
-  PageServices,
-  RandomSource,
-  TextCipher,
-} from "./services";
+import type { Services } from "./services";
 import type { Tweens } from "./Tween";
 
-export interface Platform {
+export interface Platform extends Services {
   stage: Stage;
   clock: FrameClock;
   tweens: Tweens;
   resources: ResourceManager;
-  audio: AudioService;
-  http: HttpService;
-  storage: KeyValueStorage;
-  cipher: TextCipher;
-  host: HostBridge;
-  device: DeviceInfo;
-  page: PageServices;
-  random: RandomSource;
 }
 
 let current: Platform | null = null;

@@ -63,3 +63,15 @@ export interface RandomSource {
   /** Uniform in [0, 1). */
   next(): number;
 }
+
+/** Every service the game reaches; the platform context holds one of each. */
+export interface Services {
+  audio: AudioService;
+  http: HttpService;
+  storage: KeyValueStorage;
+  cipher: TextCipher;
+  host: HostBridge;
+  device: DeviceInfo;
+  page: PageServices;
+  random: RandomSource;
+}

@@ -1,15 +1,6 @@
 // Headless services for tests and Node. Each can be replaced one by one through `overrides`; the
 // defaults record what the game asked for (see the classes for what a test can read).
-import type {
-  AudioService,
-  DeviceInfo,
-  HostBridge,
-  HttpService,
-  KeyValueStorage,
-  PageServices,
-  RandomSource,
-  TextCipher,
-} from "../services";
+import type { Services } from "../services";
 import { HeadlessAudio } from "./audio";
 import { AesGcmTextCipher } from "./cipher";
 import { HeadlessHostBridge } from "./host";
@@ -18,16 +9,7 @@ import { HeadlessPage } from "./page";
 import { mathRandom } from "./random";
 import { MemoryStorage } from "./storage";
 
-export interface Services {
-  audio: AudioService;
-  http: HttpService;
-  storage: KeyValueStorage;
-  cipher: TextCipher;
-  host: HostBridge;
-  device: DeviceInfo;
-  page: PageServices;
-  random: RandomSource;
-}
+export type { Services };
 
 /**
  * Defaults: HeadlessAudio, ScriptedHttp (requests wait for the test to answer), MemoryStorage, the real
