@@ -14,7 +14,7 @@ export interface Settings {
   host: string;
   /** Holds the database and the server secret. */
   dataDir: string;
-  /** The built page; without it only the protocol is served. */
+  /** The built page; without it only the protocol is served. `E2E=1` serves the test build instead. */
   distDir: string;
   /** Replaces the generated secret file when set (any text of 16 characters or more). */
   secret?: string;
@@ -64,7 +64,7 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     port: int(env, "PORT", 3338),
     host: env.HOST || "127.0.0.1",
     dataDir: resolve(root, env.DATA_DIR || "data"),
-    distDir: resolve(root, "dist"),
+    distDir: resolve(root, env.E2E === "1" ? "dist-e2e" : "dist"),
     secret: env.SERVER_SECRET || undefined,
     maxBodyBytes: DEFAULTS.maxBodyBytes,
     maxSaveBytes: DEFAULTS.maxSaveBytes,

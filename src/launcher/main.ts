@@ -26,8 +26,10 @@ if (host) {
   tool.wallClock = now;
   const main = new Main();
   game.stage.addChild(main);
-  // Browser tests open screens through the game root; only pages loaded with "?e2e" get the handle.
-  if (new URLSearchParams(location.search).has("e2e")) (window as unknown as { __main?: Main }).__main = main;
+  // Browser tests open screens through the game root: only the test build has the handle, and only
+  // for pages loaded with "?e2e". The player's build drops this line altogether.
+  if (__E2E_BUILD__ && new URLSearchParams(location.search).has("e2e"))
+    (window as unknown as { __main?: Main }).__main = main;
   game.platform.clock.setInterval(() => {
     host.dataset.screen = screenOf(main);
   }, 200);
