@@ -9,7 +9,6 @@ import { Batcher } from "./batch";
 import type { ChannelVerifier, ServerDeps } from "./context";
 import { pathOf, type RequestLog } from "./log";
 import { clientAddress, isProtocolRequest, protocolServe, registerProtocolRoute } from "./protocolRoute";
-import { RateLimiter } from "./rateLimit";
 import { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
 import type { Store } from "./store";
@@ -33,9 +32,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     secret: opts.secret,
     now: opts.now ?? Date.now,
     verifiers: opts.verifiers ?? new Map(),
-    loginPerAddress: new RateLimiter(settings.loginPerAddress),
-    loginPerId: new RateLimiter(settings.loginPerId),
-    sessions: new SessionCache(opts.store),
+    loginPerAddress: opts.store.limiter("address", settings.loginPerAddress),
+    loginPerId: opts.store.limiter("id", settings.loginPerId),
+    // Another instance may drop or touch a session at any time: a shared store is asked every time.
+    sessions: new SessionCache(opts.store, opts.store.shared ? 0 : undefined),
     batcher: new Batcher(opts.store),
   };
   const log = opts.log;

@@ -1,11 +1,12 @@
-// Group commit: the requests that reach the store in one turn of the event loop share one transaction,
-// each in its own savepoint. A reply leaves only after its transaction has committed, so nothing is
-// acknowledged that a crash could lose, and one failing request still changes nothing.
+// Group commit: the requests that reach the store in one turn of the event loop go to the store together
+// (SQLite gives them one transaction, each in its own savepoint). A reply leaves only after its transaction
+// has committed, so nothing is acknowledged that a crash could lose, and one failing request still changes
+// nothing.
 
 import type { Store } from "./store";
 
 interface Job {
-  fn: () => unknown;
+  fn: () => Promise<unknown>;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -16,7 +17,7 @@ export class Batcher {
 
   constructor(private readonly store: Store) {}
 
-  run<T>(fn: () => T): Promise<T> {
+  run<T>(fn: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.jobs.push({ fn, resolve: resolve as (v: unknown) => void, reject });
       if (!this.scheduled) {
@@ -30,16 +31,15 @@ export class Batcher {
     const jobs = this.jobs;
     this.jobs = [];
     this.scheduled = false;
-    let results: ReturnType<Store["transactionEach"]>;
-    try {
-      results = this.store.transactionEach(jobs.map((j) => j.fn));
-    } catch (e) {
-      for (const j of jobs) j.reject(e);
-      return;
-    }
-    results.forEach((r, i) => {
-      if (r.ok) jobs[i]!.resolve(r.value);
-      else jobs[i]!.reject(r.error);
-    });
+    this.store.transactionEach(jobs.map((j) => j.fn)).then(
+      (results) =>
+        results.forEach((r, i) => {
+          if (r.ok) jobs[i]!.resolve(r.value);
+          else jobs[i]!.reject(r.error);
+        }),
+      (e: unknown) => {
+        for (const j of jobs) j.reject(e);
+      },
+    );
   }
 }

@@ -2,10 +2,9 @@
 
 import type { Fields, MessageDef, Values } from "../src/engine/net/catalogue";
 import type { Batcher } from "./batch";
-import type { RateLimiter } from "./rateLimit";
 import type { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
-import type { Store } from "./store";
+import type { LoginLimiter, Store } from "./store";
 
 /** Checks a channel's login token; resolves true when the token proves the account id. */
 export type ChannelVerifier = (accountId: string, token: string) => Promise<boolean>;
@@ -17,8 +16,8 @@ export interface ServerDeps {
   now(): number;
   /** By channel name; a channel without one accepts no token logins. */
   verifiers: ReadonlyMap<string, ChannelVerifier>;
-  loginPerAddress: RateLimiter;
-  loginPerId: RateLimiter;
+  loginPerAddress: LoginLimiter;
+  loginPerId: LoginLimiter;
   sessions: SessionCache;
   /** Runs the store work of requests, grouped into shared transactions. */
   batcher: Batcher;
@@ -52,7 +51,7 @@ export interface Handler<D extends MessageDef & { request: Fields } = MessageDef
   /** Checks that may wait (token verification) and take no stored data; runs before the transaction. */
   before?(ctx: HandlerContext, req: Values<D["request"]>): Promise<void>;
   /** Runs inside the request's own savepoint of a shared transaction; returns the reply messages. */
-  handle(ctx: HandlerContext, req: Values<D["request"]>): Uint8Array[];
+  handle(ctx: HandlerContext, req: Values<D["request"]>): Promise<Uint8Array[]>;
 }
 
 export function defineHandler<D extends MessageDef & { request: Fields }>(h: Handler<D>): Handler {

@@ -1,38 +1,22 @@
 // Thousands of random and mutated bodies: each gets a 200 with a whole envelope, the server keeps going,
 // and every refused one (a 9999 reply) leaves the stored data exactly as it was.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import fc from "fast-check";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { ErrorCode, type Fields, type MessageDef, MSG } from "../src/engine/net/catalogue";
 import { valuesOf } from "../src/engine/net/testArbitraries";
-import { openSqliteStore } from "./sqliteStore";
-import { readEnvelope, TestPlayer, type TestServer, testServer } from "./testing";
+import { openTestStore, readEnvelope, TestPlayer, type TestServer, type TestStore, testServer } from "./testing";
 
-const dir = mkdtempSync(join(tmpdir(), "fuzz-"));
-const file = join(dir, "snake.db");
 let server: TestServer;
 let alice: TestPlayer;
 let bob: TestPlayer;
 let staleSlots: [number, number];
-let reader: Database.Database;
-
-function snapshot(): string {
-  const tables = reader.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-    name: string;
-  }[];
-  return JSON.stringify(
-    tables.map(({ name }) => [name, reader.prepare(`SELECT * FROM "${name}" ORDER BY 1, 2`).all()]),
-    (_k, v) => (Buffer.isBuffer(v) || (v && v.type === "Buffer") ? Buffer.from(v).toString("hex") : v),
-  );
-}
+let stored: TestStore;
+const snapshot = () => stored.dump();
 
 beforeAll(async () => {
-  server = await testServer({}, openSqliteStore(file));
-  reader = new Database(file, { readonly: true });
+  stored = await openTestStore();
+  server = await testServer({}, stored.store);
   alice = new TestPlayer(server, "snake_alice");
   bob = new TestPlayer(server, "snake_bob");
   await alice.login();
@@ -42,14 +26,9 @@ beforeAll(async () => {
   await alice.send(MSG.SAVE, { dataType: 0, data: "v1.alice-save" });
   await bob.send(MSG.SAVE, { dataType: 0, data: "v1.bob-save" });
   await alice.send(MSG.FRIEND_CONTROL, { action: 0, friendId: bob.playerId });
-  server.store.transaction(() => server.store.addPayment(alice.playerId, { type: 1, id: 3 }, server.clock.now));
+  await server.store.transaction(() => server.store.addPayment(alice.playerId, { type: 1, id: 3 }, server.clock.now));
 });
-afterAll(async () => {
-  reader.close();
-  await server.app.close();
-  server.store.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => server.app.close());
 
 const requestDefs = (Object.values(MSG) as MessageDef[]).filter(
   (d): d is MessageDef & { request: Fields } => d.request !== undefined && d.id !== MSG.LOGIN.id,
@@ -119,7 +98,7 @@ const cases: fc.Arbitrary<Case> = fc.oneof(
 );
 
 it("answers every random or mutated body with an envelope and changes nothing when it refuses", async () => {
-  let before = snapshot();
+  let before = await snapshot();
   let refused = 0;
   let total = 0;
   await fc.assert(
@@ -128,7 +107,7 @@ it("answers every random or mutated body with an envelope and changes nothing wh
       expect(res.statusCode).toBe(200);
       const replies = readEnvelope(res.rawPayload);
       expect(replies.length).toBeGreaterThan(0);
-      const after = snapshot();
+      const after = await snapshot();
       total++;
       if (replies.every((r) => r.id === MSG.ERROR.id)) {
         refused++;
@@ -143,7 +122,7 @@ it("answers every random or mutated body with an envelope and changes nothing wh
   expect(refused).toBeGreaterThan(total / 2);
   // Still serving; bob's save is out of reach of alice's session, alice's is what her accepted saves left.
   const login = await alice.login();
-  const stored = Buffer.from(server.store.getSave(alice.playerId, 0)!).toString();
-  expect((login[0]!.v as { texts: { text: string }[] }).texts[0]!.text).toBe(stored);
+  const save = Buffer.from((await server.store.getSave(alice.playerId, 0))!).toString();
+  expect((login[0]!.v as { texts: { text: string }[] }).texts[0]!.text).toBe(save);
   expect((await bob.login())[0]!.v).toMatchObject({ texts: [{ text: "v1.bob-save" }, {}] });
 }, 60_000);

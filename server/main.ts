@@ -32,7 +32,7 @@ async function main(): Promise<void> {
       return;
     }
     case "grant": {
-      const playerId = grant(settings, parseGrantArgs(args));
+      const playerId = await grant(settings, parseGrantArgs(args));
       console.log(`Payment entry added for player ${playerId}; it arrives with the next payment poll.`);
       return;
     }

@@ -1,7 +1,8 @@
-// Operator commands, run beside a live server (SQLite in WAL mode takes the second writer).
+// Operator commands, run beside live servers (SQLite in WAL mode takes the second writer; PostgreSQL is
+// made for many).
 
-import { accountKey, loadSecret } from "./secret";
-import { openStore } from "./server";
+import { accountKey } from "./secret";
+import { openStore, serverSecret } from "./server";
 import type { Settings } from "./settings";
 
 /** Diamond packs 1 to 6, the energy card 11 and the skin card 12. */
@@ -35,15 +36,15 @@ export function parseGrantArgs(args: readonly string[]): GrantArgs {
 }
 
 /** Adds a payment entry for an existing account; returns its player id. */
-export function grant(settings: Settings, args: GrantArgs): number {
-  const store = openStore(settings);
+export async function grant(settings: Settings, args: GrantArgs): Promise<number> {
+  const store = await openStore(settings);
   try {
-    const key = accountKey(loadSecret(settings.dataDir, settings.secret), args.channel, args.accountId);
-    const playerId = store.findAccount(key);
+    const key = accountKey(serverSecret(settings), args.channel, args.accountId);
+    const playerId = await store.findAccount(key);
     if (playerId === undefined) throw new Error("no such account on that channel (it must have logged in once)");
-    store.transaction(() => store.addPayment(playerId, { type: args.type, id: args.entryId }, Date.now()));
+    await store.transaction(() => store.addPayment(playerId, { type: args.type, id: args.entryId }, Date.now()));
     return playerId;
   } finally {
-    store.close();
+    await store.close();
   }
 }

@@ -6,8 +6,7 @@ import { BACKGROUND_IDS, ErrorCode, MSG, writeRequest } from "../src/engine/net/
 import { Message } from "../src/engine/net/Message";
 import { buildApp } from "./app";
 import { accountKey } from "./secret";
-import { openSqliteStore } from "./sqliteStore";
-import { readEnvelope, SECRET, TestPlayer, type TestServer, testServer, testSettings } from "./testing";
+import { openTestStore, readEnvelope, SECRET, TestPlayer, type TestServer, testServer, testSettings } from "./testing";
 
 const DAY = 24 * 60 * 60 * 1000;
 let server: TestServer;
@@ -26,6 +25,11 @@ afterEach(() => server.app.close());
 const err = (failedId: number, code: number) => [{ id: 9999, v: { failedId, code } }];
 const grant = (p: TestPlayer, type: number, id: number) =>
   server.store.transaction(() => server.store.addPayment(p.playerId, { type, id }, server.clock.now));
+const account = async (p: TestPlayer) => (await server.store.account(p.playerId))!;
+const saved = async (p: TestPlayer, dataType: number) => {
+  const data = await server.store.getSave(p.playerId, dataType);
+  return data && Buffer.from(data);
+};
 
 describe("login", () => {
   it("creates an account once per channel and id and hands out a fresh session each time", async () => {
@@ -53,10 +57,10 @@ describe("login", () => {
     expect((other[0]!.v as { playerId: number }).playerId).not.toBe(alice.playerId);
   });
 
-  it("stores account ids only as their HMAC", () => {
+  it("stores account ids only as their HMAC", async () => {
     const key = accountKey(SECRET, "ferncal", "snake_alice");
-    expect(server.store.findAccount(key)).toBe(alice.playerId);
-    expect(server.store.findAccount(accountKey(Buffer.alloc(32, 8), "ferncal", "snake_alice"))).toBeUndefined();
+    expect(await server.store.findAccount(key)).toBe(alice.playerId);
+    expect(await server.store.findAccount(accountKey(Buffer.alloc(32, 8), "ferncal", "snake_alice"))).toBeUndefined();
   });
 
   it.each([
@@ -77,7 +81,7 @@ describe("login", () => {
     const seen: string[] = [];
     const app = await buildApp({
       settings: testSettings(),
-      store: openSqliteStore(":memory:"),
+      store: (await openTestStore()).store,
       secret: SECRET,
       verifiers: new Map([
         [
@@ -131,8 +135,8 @@ describe("sessions", () => {
   ])("refuses %s and changes nothing", async (_, slots, values) => {
     const v = "playerId" in values ? { playerId: bob.playerId } : {};
     expect(await score(alice, v, slots())).toEqual(err(1008, ErrorCode.SESSION));
-    expect(server.store.account(alice.playerId)!.scoreMax).toBe(0);
-    expect(server.store.account(bob.playerId)!.scoreMax).toBe(0);
+    expect((await account(alice)).scoreMax).toBe(0);
+    expect((await account(bob)).scoreMax).toBe(0);
   });
 
   it("expires after 30 days unused, and use keeps it alive", async () => {
@@ -142,7 +146,7 @@ describe("sessions", () => {
     expect(await score(alice)).toEqual([{ id: 1008, v: {} }]);
     server.clock.now += 30 * DAY;
     expect(await score(alice, { score: 99 })).toEqual(err(1008, ErrorCode.SESSION));
-    expect(server.store.account(alice.playerId)!.scoreMax).toBe(10);
+    expect((await account(alice)).scoreMax).toBe(10);
     expect(await score(bob)).toEqual(err(1008, ErrorCode.SESSION));
   });
 
@@ -161,17 +165,17 @@ describe("saves", () => {
     ["percent signs and marks", "%41%%+ &=?#@"],
   ])("stores %s byte for byte and returns it at login", async (_, text) => {
     expect(await alice.send(MSG.SAVE, { dataType: 0, data: text })).toEqual([{ id: 1002, v: {} }]);
-    expect(Buffer.from(server.store.getSave(alice.playerId, 0)!)).toEqual(Buffer.from(text, "utf8"));
+    expect(await saved(alice, 0)).toEqual(Buffer.from(text, "utf8"));
     const replies = await alice.login();
     expect((replies[0]!.v as { texts: { text: string }[] }).texts[0]!.text).toBe(text);
-    expect(server.store.getSave(bob.playerId, 0)).toBeUndefined();
+    expect(await saved(bob, 0)).toBeUndefined();
   });
 
   it("keeps data types apart and only type 0 comes back at login", async () => {
     await alice.send(MSG.SAVE, { dataType: 0, data: "zero" });
     await alice.send(MSG.SAVE, { dataType: 3, data: "three" });
     expect((await alice.login())[0]!.v).toMatchObject({ texts: [{ text: "zero" }, {}] });
-    expect(Buffer.from(server.store.getSave(alice.playerId, 3)!).toString()).toBe("three");
+    expect((await saved(alice, 3))!.toString()).toBe("three");
   });
 
   it.each([
@@ -182,7 +186,7 @@ describe("saves", () => {
   ])("refuses %s and keeps the stored one", async (_, dataType, data) => {
     await alice.send(MSG.SAVE, { dataType: 0, data: "kept" });
     expect(await alice.send(MSG.SAVE, { dataType, data })).toEqual(err(1002, ErrorCode.INVALID));
-    expect(Buffer.from(server.store.getSave(alice.playerId, 0)!).toString()).toBe("kept");
+    expect((await saved(alice, 0))!.toString()).toBe("kept");
   });
 });
 
@@ -194,8 +198,8 @@ describe("payments", () => {
       { id: 1003, v: { entries: [] } },
       { id: 2001, v: { state: 0 } },
     ]);
-    grant(alice, 1, 3);
-    grant(alice, 1, 12);
+    await grant(alice, 1, 3);
+    await grant(alice, 1, 12);
     expect(await poll(alice)).toEqual([
       {
         id: 1003,
@@ -224,10 +228,10 @@ describe("payments", () => {
   });
 
   it("acknowledges idempotently: only entries listed to this player, each once", async () => {
-    grant(alice, 1, 3);
+    await grant(alice, 1, 3);
     await poll(alice);
-    grant(alice, 1, 3); // granted after the poll: not listed yet
-    grant(bob, 1, 3);
+    await grant(alice, 1, 3); // granted after the poll: not listed yet
+    await grant(bob, 1, 3);
     await poll(bob);
     const ack = {
       entries: [
@@ -244,13 +248,13 @@ describe("payments", () => {
 
   it("never sends first-pay state 1 again after 2002", async () => {
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
-    grant(alice, 0, 3); // not a paid entry
+    await grant(alice, 0, 3); // not a paid entry
     expect((await poll(alice))[1]!.v).toEqual({ state: 0 });
-    grant(alice, 1, 3);
+    await grant(alice, 1, 3);
     expect((await alice.login())[1]).toEqual({ id: 2001, v: { state: 1 } });
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
-    grant(alice, 1, 4);
+    await grant(alice, 1, 4);
     expect((await poll(alice))[1]!.v).toEqual({ state: 2 });
   });
 });
@@ -409,7 +413,7 @@ describe("transport", () => {
     writeFileSync(join(dist, "app.js"), "//js");
     const app = await buildApp({
       settings: testSettings({ distDir: dist }),
-      store: openSqliteStore(":memory:"),
+      store: (await openTestStore()).store,
       secret: SECRET,
     });
     expect((await app.inject({ url: "/" })).body).toBe("<canvas></canvas>");

@@ -60,10 +60,10 @@ export async function handleRequest(deps: ServerDeps, bytes: Uint8Array, address
   let touch: LiveSession | undefined;
   if (handler.session) {
     const claimed = req.playerId as number;
-    const s = deps.sessions.get(m.getPlayerSlot(), m.getCodeSlot());
+    const s = await deps.sessions.get(m.getPlayerSlot(), m.getCodeSlot());
     if (!s || s.playerId !== claimed || claimed <= 0) return refused(id, ErrorCode.SESSION);
     if (now - s.lastUsed >= deps.settings.sessionMaxIdleMs) {
-      deps.sessions.delete(s);
+      await deps.sessions.delete(s);
       return refused(id, ErrorCode.SESSION);
     }
     ctx.playerId = claimed;
@@ -72,9 +72,9 @@ export async function handleRequest(deps: ServerDeps, bytes: Uint8Array, address
 
   try {
     if (handler.before) await handler.before(ctx, req as never);
-    const replies = await deps.batcher.run(() => {
-      const out = handler.handle(ctx, req as never);
-      if (touch) deps.sessions.touch(touch, now);
+    const replies = await deps.batcher.run(async () => {
+      const out = await handler.handle(ctx, req as never);
+      if (touch) await deps.sessions.touch(touch, now);
       return out;
     });
     if (touch) deps.sessions.touched(touch, now);

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { stdoutLog } from "./log";
+import { openPgStore } from "./pgStore";
 import { loadSecret } from "./secret";
 import type { Settings } from "./settings";
 import { openSqliteStore } from "./sqliteStore";
@@ -12,9 +13,18 @@ import type { Store } from "./store";
 
 export const DB_FILE = "snake.db";
 
-export function openStore(settings: Settings): Store {
+export async function openStore(settings: Settings): Promise<Store> {
+  if (settings.databaseUrl) return openPgStore(settings.databaseUrl, settings.databasePoolSize);
   mkdirSync(settings.dataDir, { recursive: true });
   return openSqliteStore(join(settings.dataDir, DB_FILE));
+}
+
+/** Instances on one database must all key account ids alike: with PostgreSQL the secret is a setting. */
+export function serverSecret(settings: Settings): Buffer {
+  if (settings.databaseUrl && settings.secret === undefined) {
+    throw new Error("DATABASE_URL needs SERVER_SECRET: every instance on the database must use the same one");
+  }
+  return loadSecret(settings.dataDir, settings.secret);
 }
 
 export interface RunningServer {
@@ -24,11 +34,12 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: Settings): Promise<RunningServer> {
-  const store = openStore(settings);
-  const secret = loadSecret(settings.dataDir, settings.secret);
+  const secret = serverSecret(settings);
+  const store = await openStore(settings);
   const app = await buildApp({ settings, store, secret, log: settings.log ? stdoutLog : undefined });
-  const sweep = () => store.deleteSessionsUnusedSince(Date.now() - settings.sessionMaxIdleMs);
-  sweep();
+  // A failed sweep is tried again at the next; the sessions it missed are refused as expired meanwhile.
+  const sweep = () => store.deleteSessionsUnusedSince(Date.now() - settings.sessionMaxIdleMs).catch(() => 0);
+  await sweep();
   const timer = setInterval(sweep, 60 * 60 * 1000);
   timer.unref();
   await app.listen({ port: settings.port, host: settings.host });
@@ -41,7 +52,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     async close() {
       clearInterval(timer);
       await app.close();
-      store.close();
+      await store.close();
     },
   };
 }

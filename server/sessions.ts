@@ -52,8 +52,8 @@ export interface LiveSession extends SessionRow {
 
 /**
  * Sessions as the request path sees them: the store is the record (sessions survive restarts), a map in
- * memory in front of it spares a hash and a query per request. Only this process creates, touches and
- * drops sessions. The map is keyed by the code itself; it lives in memory only, never in a log or a file.
+ * memory in front of it spares a hash and a query per request, when only this process creates, touches and
+ * drops sessions (`maxEntries` 0 caches nothing, for a store that other instances share). The map is keyed by the code itself; it lives in memory only, never in a log or a file.
  */
 export class SessionCache {
   private readonly map = new Map<string, LiveSession>();
@@ -65,14 +65,15 @@ export class SessionCache {
   ) {}
 
   /** The session whose code the header slots carry, if it is stored. */
-  get(playerSlot: number, codeSlot: number): LiveSession | undefined {
+  async get(playerSlot: number, codeSlot: number): Promise<LiveSession | undefined> {
     const key = `${playerSlot >>> 0}:${codeSlot >>> 0}`;
     const cached = this.map.get(key);
     if (cached) return cached;
     const hash = codeHashFromSlots(playerSlot, codeSlot);
     if (!hash) return undefined;
-    const row = this.store.session(hash);
+    const row = await this.store.session(hash);
     if (!row) return undefined;
+    if (this.maxEntries === 0) return { ...row, hash };
     if (this.map.size >= this.maxEntries) {
       this.map.clear();
       this.keyOf.clear();
@@ -87,22 +88,24 @@ export class SessionCache {
    * Inside the request's transaction. The new session is not cached here: should the transaction roll
    * back, the map must not know it. Dropping cached copies is always safe.
    */
-  create(hash: Buffer, playerId: number, now: number, keep: number): void {
-    for (const dropped of this.store.createSession(hash, playerId, now, keep)) this.forget(Buffer.from(dropped));
+  async create(hash: Buffer, playerId: number, now: number, keep: number): Promise<void> {
+    for (const dropped of await this.store.createSession(hash, playerId, now, keep)) {
+      this.forget(Buffer.from(dropped));
+    }
   }
 
   /** Inside the request's transaction; `touched` follows once it has committed. */
-  touch(s: LiveSession, now: number): void {
-    this.store.touchSession(s.hash, now);
+  async touch(s: LiveSession, now: number): Promise<void> {
+    await this.store.touchSession(s.hash, now);
   }
 
   touched(s: LiveSession, now: number): void {
     s.lastUsed = now;
   }
 
-  delete(s: LiveSession): void {
-    this.store.deleteSession(s.hash);
+  async delete(s: LiveSession): Promise<void> {
     this.forget(s.hash);
+    await this.store.deleteSession(s.hash);
   }
 
   private forget(hash: Buffer): void {

@@ -14,6 +14,10 @@ export interface Settings {
   host: string;
   /** Holds the database and the server secret. */
   dataDir: string;
+  /** A `postgres://` URL: the store is that PostgreSQL database instead of SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections each instance keeps to PostgreSQL at most. */
+  databasePoolSize: number;
   /** The built page; without it only the protocol is served. `E2E=1` serves the test build instead. */
   distDir: string;
   /** Replaces the generated secret file when set (any text of 16 characters or more). */
@@ -44,6 +48,7 @@ export const DEFAULTS = {
   sessionMaxIdleMs: 30 * DAY,
   sessionTouchMs: 60 * 60 * 1000,
   sessionsPerPlayer: 5,
+  databasePoolSize: 10,
   // An address may be a whole school behind one router; an id is one player tapping "login" again.
   loginPerAddress: { burst: 30, perMinute: 30 },
   loginPerId: { burst: 10, perMinute: 10 },
@@ -57,6 +62,12 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n;
 }
 
+function databaseUrl(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new Error("DATABASE_URL must start with postgres://");
+  return raw;
+}
+
 export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.env): Settings {
   const perAddress = int(env, "LOGIN_LIMIT_PER_ADDRESS", DEFAULTS.loginPerAddress.perMinute);
   const perId = int(env, "LOGIN_LIMIT_PER_ID", DEFAULTS.loginPerId.perMinute);
@@ -65,6 +76,8 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     host: env.HOST || "127.0.0.1",
     dataDir: resolve(root, env.DATA_DIR || "data"),
     distDir: resolve(root, env.E2E === "1" ? "dist-e2e" : "dist"),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databasePoolSize: int(env, "DATABASE_POOL_SIZE", DEFAULTS.databasePoolSize) || 1,
     secret: env.SERVER_SECRET || undefined,
     maxBodyBytes: DEFAULTS.maxBodyBytes,
     maxSaveBytes: DEFAULTS.maxSaveBytes,

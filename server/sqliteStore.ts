@@ -3,7 +3,19 @@
 // statement is prepared once with parameters; no text is ever spliced into SQL.
 
 import Database from "better-sqlite3";
-import type { AccountRow, Board, BoardRow, FriendRow, Outcome, PaymentEntry, SessionRow, Store } from "./store";
+import { RateLimiter } from "./rateLimit";
+import type { RateLimit } from "./settings";
+import type {
+  AccountRow,
+  Board,
+  BoardRow,
+  FriendRow,
+  LoginLimiter,
+  Outcome,
+  PaymentEntry,
+  SessionRow,
+  Store,
+} from "./store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -93,7 +105,9 @@ export function openSqliteStore(file: string): Store {
 }
 
 class SqliteStore implements Store {
+  readonly shared = false;
   private readonly s;
+  private last: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly db: Database.Database) {
     const p = (sql: string) => db.prepare(sql);
@@ -178,45 +192,76 @@ class SqliteStore implements Store {
     };
   }
 
-  transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+  limiter(_scope: string, limit: RateLimit): LoginLimiter {
+    // One process owns the file: its memory is where every login passes.
+    return new RateLimiter(limit);
   }
 
-  transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[] {
-    const out: Outcome<T>[] = [];
-    this.s.begin.run();
-    try {
-      for (const fn of fns) {
-        this.s.savepoint.run();
-        try {
-          out.push({ ok: true, value: fn() });
-        } catch (error) {
-          this.s.rollbackTo.run();
-          out.push({ ok: false, error });
-        }
-        this.s.release.run();
+  transaction<T>(fn: () => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      this.s.begin.run();
+      try {
+        const value = await fn();
+        this.s.commit.run();
+        return value;
+      } catch (e) {
+        if (this.db.inTransaction) this.s.rollback.run();
+        throw e;
       }
-      this.s.commit.run();
-    } catch (e) {
-      if (this.db.inTransaction) this.s.rollback.run();
-      throw e;
-    }
-    return out;
+    });
   }
 
-  findOrCreateAccount(key: Uint8Array, channel: string, now: number): { playerId: number; created: boolean } {
-    const found = this.findAccount(key);
+  transactionEach<T>(fns: readonly (() => Promise<T>)[]): Promise<Outcome<T>[]> {
+    return this.serial(async () => {
+      const out: Outcome<T>[] = [];
+      this.s.begin.run();
+      try {
+        for (const fn of fns) {
+          this.s.savepoint.run();
+          try {
+            out.push({ ok: true, value: await fn() });
+          } catch (error) {
+            this.s.rollbackTo.run();
+            out.push({ ok: false, error });
+          }
+          this.s.release.run();
+        }
+        this.s.commit.run();
+      } catch (e) {
+        if (this.db.inTransaction) this.s.rollback.run();
+        throw e;
+      }
+      return out;
+    });
+  }
+
+  /** One transaction at a time on the one connection: the next waits for the last to end. */
+  private serial<T>(fn: () => Promise<T>): Promise<T> {
+    const run = this.last.then(fn);
+    this.last = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  async findOrCreateAccount(
+    key: Uint8Array,
+    channel: string,
+    now: number,
+  ): Promise<{ playerId: number; created: boolean }> {
+    const found = await this.findAccount(key);
     if (found !== undefined) return { playerId: found, created: false };
     const r = this.s.insertAccount.run(view(key), channel, now);
     return { playerId: Number(r.lastInsertRowid), created: true };
   }
 
-  findAccount(key: Uint8Array): number | undefined {
+  async findAccount(key: Uint8Array): Promise<number | undefined> {
     const row = this.s.accountByKey.get(view(key)) as { player_id: number } | undefined;
     return row?.player_id;
   }
 
-  account(playerId: number): AccountRow | undefined {
+  async account(playerId: number): Promise<AccountRow | undefined> {
     const r = this.s.account.get(playerId) as AccountSql | undefined;
     if (!r) return undefined;
     return {
@@ -231,49 +276,49 @@ class SqliteStore implements Store {
     };
   }
 
-  accountKey(playerId: number): Uint8Array | undefined {
+  async accountKey(playerId: number): Promise<Uint8Array | undefined> {
     const row = this.s.accountKey.get(playerId) as { account_key: Buffer } | undefined;
     return row?.account_key;
   }
 
-  getSave(playerId: number, dataType: number): Uint8Array | undefined {
+  async getSave(playerId: number, dataType: number): Promise<Uint8Array | undefined> {
     const row = this.s.getSave.get(playerId, dataType) as { data: Buffer } | undefined;
     return row?.data;
   }
 
-  putSave(playerId: number, dataType: number, data: Uint8Array, now: number): void {
+  async putSave(playerId: number, dataType: number, data: Uint8Array, now: number): Promise<void> {
     this.s.putSave.run(playerId, dataType, view(data), now);
   }
 
-  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Uint8Array[] {
+  async createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Promise<Uint8Array[]> {
     this.s.insertSession.run(view(codeHash), playerId, now, now);
     const dropped = this.s.pruneSessions.all(playerId, playerId, keep) as { code_hash: Buffer }[];
     return dropped.map((r) => r.code_hash);
   }
 
-  session(codeHash: Uint8Array): SessionRow | undefined {
+  async session(codeHash: Uint8Array): Promise<SessionRow | undefined> {
     const row = this.s.session.get(view(codeHash)) as { player_id: number; last_used: number } | undefined;
     return row && { playerId: row.player_id, lastUsed: row.last_used };
   }
 
-  touchSession(codeHash: Uint8Array, now: number): void {
+  async touchSession(codeHash: Uint8Array, now: number): Promise<void> {
     this.s.touchSession.run(now, view(codeHash));
   }
 
-  deleteSession(codeHash: Uint8Array): void {
+  async deleteSession(codeHash: Uint8Array): Promise<void> {
     this.s.deleteSession.run(view(codeHash));
   }
 
-  deleteSessionsUnusedSince(before: number): number {
+  async deleteSessionsUnusedSince(before: number): Promise<number> {
     return this.s.deleteUnused.run(before).changes;
   }
 
-  addPayment(playerId: number, entry: PaymentEntry, now: number): void {
+  async addPayment(playerId: number, entry: PaymentEntry, now: number): Promise<void> {
     this.s.addPayment.run(playerId, entry.type, entry.id, now);
     if (entry.type === 1) this.s.firstPaid.run(playerId);
   }
 
-  pollPayments(playerId: number, now: number): { entries: PaymentEntry[]; firstPay: number } {
+  async pollPayments(playerId: number, now: number): Promise<{ entries: PaymentEntry[]; firstPay: number }> {
     const rows = this.s.poll.all(playerId) as {
       first_pay: number;
       entry_no: number | null;
@@ -290,7 +335,7 @@ class SqliteStore implements Store {
     return { entries, firstPay: rows[0]?.first_pay ?? 0 };
   }
 
-  listPayments(playerId: number, now: number): PaymentEntry[] {
+  async listPayments(playerId: number, now: number): Promise<PaymentEntry[]> {
     const rows = this.s.openPayments.all(playerId) as {
       entry_no: number;
       type: number;
@@ -301,50 +346,50 @@ class SqliteStore implements Store {
     return rows.map((r) => ({ type: r.type, id: r.item_id }));
   }
 
-  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number {
+  async ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): Promise<number> {
     let n = 0;
     for (const e of entries) n += this.s.ackPayment.run(now, playerId, e.type, e.id).changes;
     return n;
   }
 
-  ackFirstPay(playerId: number): number {
-    const state = this.firstPay(playerId);
+  async ackFirstPay(playerId: number): Promise<number> {
+    const state = await this.firstPay(playerId);
     if (state === 1) this.s.ackFirstPay.run(playerId);
     return state;
   }
 
-  firstPay(playerId: number): number {
+  async firstPay(playerId: number): Promise<number> {
     return (this.s.firstPay.get(playerId) as number | undefined) ?? 0;
   }
 
-  setName(playerId: number, name: string): void {
+  async setName(playerId: number, name: string): Promise<void> {
     this.s.setName.run(name, playerId);
   }
 
-  setHeadUrl(playerId: number, url: string): void {
+  async setHeadUrl(playerId: number, url: string): Promise<void> {
     this.s.setHeadUrl.run(url, playerId);
   }
 
-  setInviter(playerId: number, inviterKey: Uint8Array, now: number): boolean {
+  async setInviter(playerId: number, inviterKey: Uint8Array, now: number): Promise<boolean> {
     return this.s.setInviter.run(view(inviterKey), now, playerId).changes > 0;
   }
 
-  shareCounts(key: Uint8Array, since: number): { all: number; today: number } {
+  async shareCounts(key: Uint8Array, since: number): Promise<{ all: number; today: number }> {
     const k = view(key);
     const all = (this.s.shareAll.get(k) as { n: number }).n;
     const today = (this.s.shareSince.get(k, since) as { n: number }).n;
     return { all, today };
   }
 
-  recordScore(playerId: number, score: number, kill: number): void {
+  async recordScore(playerId: number, score: number, kill: number): Promise<void> {
     this.s.recordScore.run(Math.max(0, score), Math.max(0, kill), playerId);
   }
 
-  takeFollowReward(playerId: number): boolean {
+  async takeFollowReward(playerId: number): Promise<boolean> {
     return this.s.takeFollow.run(playerId).changes > 0;
   }
 
-  board(board: Board, limit: number): BoardRow[] {
+  async board(board: Board, limit: number): Promise<BoardRow[]> {
     const rows = (board === "score" ? this.s.boardScore : this.s.boardKill).all(limit) as {
       player_id: number;
       name: string;
@@ -353,12 +398,12 @@ class SqliteStore implements Store {
     return rows.map((r) => ({ playerId: r.player_id, name: r.name, value: r.value }));
   }
 
-  rank(board: Board, playerId: number): number {
+  async rank(board: Board, playerId: number): Promise<number> {
     const row = (board === "score" ? this.s.rankScore : this.s.rankKill).get(playerId) as { r: number } | undefined;
     return row?.r ?? 0;
   }
 
-  friends(playerId: number): FriendRow[] {
+  async friends(playerId: number): Promise<FriendRow[]> {
     const rows = this.s.friends.all(playerId) as {
       player_id: number;
       name: string;
@@ -368,23 +413,23 @@ class SqliteStore implements Store {
     return rows.map((r) => ({ playerId: r.player_id, name: r.name, scoreMax: r.score_max, killMax: r.kill_max }));
   }
 
-  friendCount(playerId: number): number {
+  async friendCount(playerId: number): Promise<number> {
     return (this.s.friendCount.get(playerId) as { n: number }).n;
   }
 
-  isFriend(playerId: number, friendId: number): boolean {
+  async isFriend(playerId: number, friendId: number): Promise<boolean> {
     return this.s.isFriend.get(playerId, friendId) !== undefined;
   }
 
-  addFriend(playerId: number, friendId: number, now: number): void {
+  async addFriend(playerId: number, friendId: number, now: number): Promise<void> {
     this.s.addFriend.run(playerId, friendId, now);
   }
 
-  removeFriend(playerId: number, friendId: number): boolean {
+  async removeFriend(playerId: number, friendId: number): Promise<boolean> {
     return this.s.removeFriend.run(playerId, friendId).changes > 0;
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.db.close();
   }
 }

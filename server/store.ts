@@ -1,5 +1,7 @@
-// What the game server keeps, behind one small interface. The SQLite store implements it; handlers see only
-// this. Every method is synchronous and runs inside the request's transaction.
+// What the game server keeps, behind one small interface. The SQLite and the PostgreSQL stores implement it;
+// handlers see only this. Every method is asynchronous; called inside `transaction`, it is part of it.
+
+import type { RateLimit } from "./settings";
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -43,65 +45,74 @@ export interface SessionRow {
   lastUsed: number;
 }
 
+/** Takes one login from a key's allowance; false when none is left. */
+export interface LoginLimiter {
+  take(key: string, now: number): boolean | Promise<boolean>;
+}
+
 export interface Store {
+  /** Other processes change the same data (several instances on one database): nothing may be cached. */
+  readonly shared: boolean;
   /** Runs `fn` as one transaction: all of it is stored, or none of it when it throws. */
-  transaction<T>(fn: () => T): T;
+  transaction<T>(fn: () => Promise<T>): Promise<T>;
   /**
-   * Runs each function in one shared transaction, each in its own savepoint: one that throws leaves no
-   * trace and the others stand. Throws (storing nothing) when the transaction itself cannot commit.
+   * Runs each function as a transaction of its own or in a savepoint of a shared one: one that throws leaves
+   * no trace and the others stand. Rejects (storing nothing) when a shared transaction cannot commit.
    */
-  transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[];
+  transactionEach<T>(fns: readonly (() => Promise<T>)[]): Promise<Outcome<T>[]>;
+  /** Token buckets by key under `scope`, counted where every instance sees them. */
+  limiter(scope: string, limit: RateLimit): LoginLimiter;
 
   /** The player id for an account key (HMAC of channel and account id), made on first sight. */
-  findOrCreateAccount(key: Uint8Array, channel: string, now: number): { playerId: number; created: boolean };
-  findAccount(key: Uint8Array): number | undefined;
-  account(playerId: number): AccountRow | undefined;
-  accountKey(playerId: number): Uint8Array | undefined;
+  findOrCreateAccount(key: Uint8Array, channel: string, now: number): Promise<{ playerId: number; created: boolean }>;
+  findAccount(key: Uint8Array): Promise<number | undefined>;
+  account(playerId: number): Promise<AccountRow | undefined>;
+  accountKey(playerId: number): Promise<Uint8Array | undefined>;
 
   /** The stored save of a data type, byte for byte. */
-  getSave(playerId: number, dataType: number): Uint8Array | undefined;
-  putSave(playerId: number, dataType: number, data: Uint8Array, now: number): void;
+  getSave(playerId: number, dataType: number): Promise<Uint8Array | undefined>;
+  putSave(playerId: number, dataType: number, data: Uint8Array, now: number): Promise<void>;
 
   /** Stores a session under the hash of its code; keeps the player's newest `keep`; returns the dropped hashes. */
-  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Uint8Array[];
-  session(codeHash: Uint8Array): SessionRow | undefined;
-  touchSession(codeHash: Uint8Array, now: number): void;
-  deleteSession(codeHash: Uint8Array): void;
-  deleteSessionsUnusedSince(before: number): number;
+  createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Promise<Uint8Array[]>;
+  session(codeHash: Uint8Array): Promise<SessionRow | undefined>;
+  touchSession(codeHash: Uint8Array, now: number): Promise<void>;
+  deleteSession(codeHash: Uint8Array): Promise<void>;
+  deleteSessionsUnusedSince(before: number): Promise<number>;
 
   /** Adds a payment entry; a first paid entry (type 1) makes the first-pay gift due. */
-  addPayment(playerId: number, entry: PaymentEntry, now: number): void;
+  addPayment(playerId: number, entry: PaymentEntry, now: number): Promise<void>;
   /** The oldest entries (up to a hundred) not yet acknowledged; they count as listed from now on. */
-  listPayments(playerId: number, now: number): PaymentEntry[];
+  listPayments(playerId: number, now: number): Promise<PaymentEntry[]>;
   /** `listPayments` and `firstPay` together, as the payment poll needs them. */
-  pollPayments(playerId: number, now: number): { entries: PaymentEntry[]; firstPay: number };
+  pollPayments(playerId: number, now: number): Promise<{ entries: PaymentEntry[]; firstPay: number }>;
   /** Acknowledges, per named entry, one matching entry that was listed to this player; returns how many. */
-  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number;
+  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): Promise<number>;
   /** The first-pay state (see `AccountRow.firstPay`). */
-  firstPay(playerId: number): number;
+  firstPay(playerId: number): Promise<number>;
   /** 1 → 2; returns the state found. */
-  ackFirstPay(playerId: number): number;
+  ackFirstPay(playerId: number): Promise<number>;
 
-  setName(playerId: number, name: string): void;
-  setHeadUrl(playerId: number, url: string): void;
+  setName(playerId: number, name: string): Promise<void>;
+  setHeadUrl(playerId: number, url: string): Promise<void>;
   /** Records the inviter once; false when one was recorded before. */
-  setInviter(playerId: number, inviterKey: Uint8Array, now: number): boolean;
+  setInviter(playerId: number, inviterKey: Uint8Array, now: number): Promise<boolean>;
   /** Accounts invited by the holder of `key`: all of them, and those since `since`. */
-  shareCounts(key: Uint8Array, since: number): { all: number; today: number };
+  shareCounts(key: Uint8Array, since: number): Promise<{ all: number; today: number }>;
   /** Keeps the best of each. */
-  recordScore(playerId: number, score: number, kill: number): void;
+  recordScore(playerId: number, score: number, kill: number): Promise<void>;
   /** False when the reward was taken before. */
-  takeFollowReward(playerId: number): boolean;
+  takeFollowReward(playerId: number): Promise<boolean>;
 
-  board(board: Board, limit: number): BoardRow[];
+  board(board: Board, limit: number): Promise<BoardRow[]>;
   /** 1 + the number of players ahead; 0 when the player has no score on that board. */
-  rank(board: Board, playerId: number): number;
+  rank(board: Board, playerId: number): Promise<number>;
 
-  friends(playerId: number): FriendRow[];
-  friendCount(playerId: number): number;
-  isFriend(playerId: number, friendId: number): boolean;
-  addFriend(playerId: number, friendId: number, now: number): void;
-  removeFriend(playerId: number, friendId: number): boolean;
+  friends(playerId: number): Promise<FriendRow[]>;
+  friendCount(playerId: number): Promise<number>;
+  isFriend(playerId: number, friendId: number): Promise<boolean>;
+  addFriend(playerId: number, friendId: number, now: number): Promise<void>;
+  removeFriend(playerId: number, friendId: number): Promise<boolean>;
 
-  close(): void;
+  close(): Promise<void>;
 }

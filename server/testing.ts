@@ -1,6 +1,13 @@
-// Test helpers: an in-process server on an in-memory store, and a client that speaks the protocol to it.
+// Test helpers: an in-process server on a fresh store, and a client that speaks the protocol to it. The
+// server tests run once per store kind (a test project each, see vitest.config.ts): `TEST_STORE` names it.
 
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
+import pg from "pg";
+import { inject } from "vitest";
 import {
   type Fields,
   type MessageDef,
@@ -13,9 +20,133 @@ import {
 import { Message } from "../src/engine/net/Message";
 import { buildApp } from "./app";
 import type { RequestLine } from "./log";
+import { openPgStore } from "./pgStore";
 import { DEFAULTS, type Settings } from "./settings";
 import { openSqliteStore } from "./sqliteStore";
 import type { Store } from "./store";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** A PostgreSQL cluster's URL, as a user that may create databases. */
+    pgAdminUrl: string;
+  }
+}
+
+export type StoreKind = "sqlite" | "postgres";
+export const STORE_KIND: StoreKind = process.env.TEST_STORE === "postgres" ? "postgres" : "sqlite";
+
+export interface TestStore {
+  store: Store;
+  /** Every table's rows, read beside the store, to compare before and after. */
+  dump(): Promise<string>;
+}
+
+interface StoreFactory {
+  /** A new, empty store. */
+  open(): Promise<TestStore>;
+  /** The environment for a server process on a new, empty store (DATA_DIR is the caller's). */
+  processEnv(): Promise<Record<string, string>>;
+}
+
+const hexBlobs = (_k: string, v: unknown) =>
+  Buffer.isBuffer(v) || (v && (v as { type?: string }).type === "Buffer")
+    ? Buffer.from(v as Buffer).toString("hex")
+    : v;
+
+let databases = 0;
+
+/** A new database on the test cluster; its URL. */
+export async function newPgDatabase(): Promise<string> {
+  const admin = process.env.TEST_DATABASE_URL || inject("pgAdminUrl");
+  if (!admin) throw new Error("no PostgreSQL for the tests: TEST_DATABASE_URL is not set");
+  const name = `t${process.pid}_${++databases}_${Math.random().toString(36).slice(2, 8)}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+const FACTORIES: Record<StoreKind, StoreFactory> = {
+  sqlite: {
+    async open() {
+      const dir = mkdtempSync(join(tmpdir(), "store-"));
+      const file = join(dir, "snake.db");
+      const store = openSqliteStore(file);
+      const reader = new Database(file, { readonly: true });
+      const close = store.close.bind(store);
+      store.close = async () => {
+        reader.close();
+        await close();
+        rmSync(dir, { recursive: true, force: true });
+      };
+      return {
+        store,
+        async dump() {
+          const tables = reader
+            .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+            .all() as { name: string }[];
+          return JSON.stringify(
+            tables.map(({ name }) => [name, reader.prepare(`SELECT * FROM "${name}" ORDER BY 1, 2`).all()]),
+            hexBlobs,
+          );
+        },
+      };
+    },
+    async processEnv() {
+      return {};
+    },
+  },
+  postgres: {
+    async open() {
+      const url = await newPgDatabase();
+      const store = await openPgStore(url, 4);
+      const reader = new pg.Client({ connectionString: url });
+      await reader.connect();
+      const close = store.close.bind(store);
+      store.close = async () => {
+        await reader.end().catch(() => undefined);
+        await close();
+      };
+      return {
+        store,
+        async dump() {
+          const { rows } = await reader.query<{ name: string }>(
+            "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY 1",
+          );
+          const out: [string, unknown[]][] = [];
+          for (const { name } of rows) {
+            out.push([name, (await reader.query(`SELECT * FROM "${name}" ORDER BY 1, 2`)).rows]);
+          }
+          return JSON.stringify(out, hexBlobs);
+        },
+      };
+    },
+    async processEnv() {
+      return { DATABASE_URL: await newPgDatabase(), SERVER_SECRET: "test-secret-of-the-instances" };
+    },
+  },
+};
+
+export const storeFactory: StoreFactory = FACTORIES[STORE_KIND];
+
+const opened: Store[] = [];
+
+/** A new, empty store of the kind under test; closed by `closeTestStores`. */
+export async function openTestStore(): Promise<TestStore> {
+  const t = await storeFactory.open();
+  opened.push(t.store);
+  return t;
+}
+
+export async function closeTestStores(): Promise<void> {
+  await Promise.all(opened.splice(0).map((s) => s.close()));
+}
 
 export function testSettings(over: Partial<Settings> = {}): Settings {
   return {
@@ -48,10 +179,8 @@ export interface ReplyMsg {
 
 export const SECRET = Buffer.alloc(32, 7);
 
-export async function testServer(
-  over: Partial<Settings> = {},
-  store = openSqliteStore(":memory:"),
-): Promise<TestServer> {
+export async function testServer(over: Partial<Settings> = {}, given?: Store): Promise<TestServer> {
+  const store = given ?? (await openTestStore()).store;
   const lines: RequestLine[] = [];
   const clock = { now: 1_800_000_000_000 };
   const app = await buildApp({

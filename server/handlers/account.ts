@@ -7,13 +7,13 @@ import { checkText, LIMITS } from "./fields";
 export const save = defineHandler({
   def: MSG.SAVE,
   session: true,
-  handle(ctx, req) {
+  async handle(ctx, req) {
     if (req.dataType < 0 || req.dataType >= LIMITS.dataTypes) throw new Refusal(ErrorCode.INVALID, "data type");
     const data = Buffer.from(req.data, "utf8");
     // An empty save would turn the account into a new one at the next login.
     if (data.length === 0) throw new Refusal(ErrorCode.INVALID, "empty save");
     if (data.length > ctx.deps.settings.maxSaveBytes) throw new Refusal(ErrorCode.INVALID, "save too large");
-    ctx.deps.store.putSave(req.playerId, req.dataType, data, ctx.now);
+    await ctx.deps.store.putSave(req.playerId, req.dataType, data, ctx.now);
     return [writeReply(MSG.SAVE, {})];
   },
 });
@@ -21,8 +21,8 @@ export const save = defineHandler({
 export const changeName = defineHandler({
   def: MSG.CHANGE_NAME,
   session: true,
-  handle(ctx, req) {
-    ctx.deps.store.setName(req.playerId, checkText("name", req.name, LIMITS.name));
+  async handle(ctx, req) {
+    await ctx.deps.store.setName(req.playerId, checkText("name", req.name, LIMITS.name));
     return [writeReply(MSG.CHANGE_NAME, {})];
   },
 });
@@ -30,8 +30,8 @@ export const changeName = defineHandler({
 export const headUrl = defineHandler({
   def: MSG.HEAD_URL,
   session: true,
-  handle(ctx, req) {
-    ctx.deps.store.setHeadUrl(req.playerId, checkText("picture address", req.url, LIMITS.headUrl, true));
+  async handle(ctx, req) {
+    await ctx.deps.store.setHeadUrl(req.playerId, checkText("picture address", req.url, LIMITS.headUrl, true));
     return [writeReply(MSG.HEAD_URL, {})];
   },
 });
@@ -39,9 +39,9 @@ export const headUrl = defineHandler({
 export const score = defineHandler({
   def: MSG.SCORE,
   session: true,
-  handle(ctx, req) {
+  async handle(ctx, req) {
     // score is the arena's, kill the parkour run's; each keeps its best.
-    ctx.deps.store.recordScore(req.playerId, req.score, req.kill);
+    await ctx.deps.store.recordScore(req.playerId, req.score, req.kill);
     return [writeReply(MSG.SCORE, {})];
   },
 });
@@ -49,8 +49,8 @@ export const score = defineHandler({
 export const subscribe = defineHandler({
   def: MSG.SUBSCRIBE,
   session: true,
-  handle(ctx, req) {
-    if (!ctx.deps.store.takeFollowReward(req.playerId)) throw new Refusal(ErrorCode.REFUSED, "reward taken");
+  async handle(ctx, req) {
+    if (!(await ctx.deps.store.takeFollowReward(req.playerId))) throw new Refusal(ErrorCode.REFUSED, "reward taken");
     return [writeReply(MSG.SUBSCRIBE, {})];
   },
 });

@@ -21,8 +21,8 @@ export const login = defineHandler({
     const key = accountKey(deps.secret, req.channel, req.accountId);
     ctx.accountKey = key;
     // Both buckets are charged, so a flood from one address cannot spare one id's bucket and vice versa.
-    const byAddress = deps.loginPerAddress.take(ctx.address, ctx.now);
-    const byId = deps.loginPerId.take(key.toString("latin1"), ctx.now);
+    const byAddress = await deps.loginPerAddress.take(ctx.address, ctx.now);
+    const byId = await deps.loginPerId.take(key.toString("latin1"), ctx.now);
     if (!byAddress || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
     if (TYPED_ID.test(req.accountId)) return;
     const verify = deps.verifiers.get(req.channel);
@@ -30,18 +30,18 @@ export const login = defineHandler({
       throw new Refusal(ErrorCode.LOGIN_REFUSED, "account id without an accepted token");
     }
   },
-  handle(ctx, req) {
+  async handle(ctx, req) {
     const { store, settings, secret, sessions } = ctx.deps;
-    const { playerId } = store.findOrCreateAccount(
+    const { playerId } = await store.findOrCreateAccount(
       accountKey(secret, req.channel, req.accountId),
       req.channel,
       ctx.now,
     );
     ctx.playerId = playerId;
-    const account = store.account(playerId)!;
-    const save = store.getSave(playerId, 0);
+    const account = (await store.account(playerId))!;
+    const save = await store.getSave(playerId, 0);
     const code = newSessionCode();
-    sessions.create(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
+    await sessions.create(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
     return [
       writeReply(MSG.LOGIN, {
         followReward: account.followReward ? 1 : 0,

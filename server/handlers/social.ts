@@ -11,10 +11,10 @@ const DAY = 24 * 60 * 60 * 1000;
 export const getShare = defineHandler({
   def: MSG.GET_SHARE,
   session: true,
-  handle(ctx, req) {
+  async handle(ctx, req) {
     const { store } = ctx.deps;
     // "Today" is the UTC day.
-    const counts = store.shareCounts(store.accountKey(req.playerId)!, Math.floor(ctx.now / DAY) * DAY);
+    const counts = await store.shareCounts((await store.accountKey(req.playerId))!, Math.floor(ctx.now / DAY) * DAY);
     return [writeReply(MSG.GET_SHARE, { shareAll: counts.all, shareToday: counts.today })];
   },
 });
@@ -22,13 +22,14 @@ export const getShare = defineHandler({
 export const shareData = defineHandler({
   def: MSG.SHARE_DATA,
   session: true,
-  handle(ctx, req) {
+  async handle(ctx, req) {
     const { store, secret } = ctx.deps;
     checkText("inviter id", req.inviterId, LIMITS.inviterId);
-    const me = store.account(req.playerId)!;
+    const me = (await store.account(req.playerId))!;
     // The inviter is named by its account id on the same channel; it is kept only as its key.
     const inviter = accountKey(secret, me.channel, req.inviterId);
-    if (!inviter.equals(store.accountKey(req.playerId)!)) store.setInviter(req.playerId, inviter, ctx.now);
+    if (!inviter.equals((await store.accountKey(req.playerId))!))
+      await store.setInviter(req.playerId, inviter, ctx.now);
     return [writeReply(MSG.SHARE_DATA, {})];
   },
 });
@@ -36,15 +37,15 @@ export const shareData = defineHandler({
 export const rankList = defineHandler({
   def: MSG.RANK_LIST,
   session: true,
-  handle(ctx, req) {
+  async handle(ctx, req) {
     if (req.board !== 0 && req.board !== 1) throw new Refusal(ErrorCode.INVALID, "board");
     const board: Board = req.board === 0 ? "score" : "kill";
     const { store } = ctx.deps;
     return [
       writeReply(MSG.RANK_LIST, {
         type: req.board,
-        myRank: store.rank(board, req.playerId),
-        players: store.board(board, LIMITS.boardSize),
+        myRank: await store.rank(board, req.playerId),
+        players: await store.board(board, LIMITS.boardSize),
       }),
     ];
   },
@@ -53,8 +54,8 @@ export const rankList = defineHandler({
 export const friendList = defineHandler({
   def: MSG.FRIEND_LIST,
   session: true,
-  handle(ctx, req) {
-    const friends = ctx.deps.store.friends(req.playerId).map((f) => ({
+  async handle(ctx, req) {
+    const friends = (await ctx.deps.store.friends(req.playerId)).map((f) => ({
       playerId: f.playerId,
       name: f.name,
       state: 0,
@@ -68,19 +69,19 @@ export const friendList = defineHandler({
 export const friendControl = defineHandler({
   def: MSG.FRIEND_CONTROL,
   session: true,
-  handle(ctx, req) {
+  async handle(ctx, req) {
     const { store } = ctx.deps;
     const { action, friendId, playerId } = req;
     let ok: boolean;
     if (action === 0) {
       ok =
         friendId !== playerId &&
-        store.account(friendId) !== undefined &&
-        !store.isFriend(playerId, friendId) &&
-        store.friendCount(playerId) < LIMITS.friends;
-      if (ok) store.addFriend(playerId, friendId, ctx.now);
+        (await store.account(friendId)) !== undefined &&
+        !(await store.isFriend(playerId, friendId)) &&
+        (await store.friendCount(playerId)) < LIMITS.friends;
+      if (ok) await store.addFriend(playerId, friendId, ctx.now);
     } else if (action === 1) {
-      ok = store.removeFriend(playerId, friendId);
+      ok = await store.removeFriend(playerId, friendId);
     } else {
       throw new Refusal(ErrorCode.INVALID, "friend action");
     }

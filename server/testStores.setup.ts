@@ -1,0 +1,5 @@
+// Each server test file closes the stores it opened, so that no connection outlives it.
+import { afterAll } from "vitest";
+import { closeTestStores } from "./testing";
+
+afterAll(closeTestStores);
