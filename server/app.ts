@@ -22,6 +22,9 @@ export interface AppOptions {
   log?: RequestLog;
 }
 
+/** How long a session another instance dropped may still be taken here. */
+export const SHARED_SESSION_MAX_AGE_MS = 2000;
+
 const round = (ms: number) => Math.round(ms * 100) / 100;
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -34,8 +37,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     verifiers: opts.verifiers ?? new Map(),
     loginPerAddress: opts.store.limiter("address", settings.loginPerAddress),
     loginPerId: opts.store.limiter("id", settings.loginPerId),
-    // Another instance may drop or touch a session at any time: a shared store is asked every time.
-    sessions: new SessionCache(opts.store, opts.store.shared ? 0 : undefined),
+    // Another instance may drop a session at any time: on a shared store a cached one is read again soon.
+    sessions: new SessionCache(opts.store, opts.store.shared ? SHARED_SESSION_MAX_AGE_MS : undefined),
     batcher: new Batcher(opts.store),
   };
   const log = opts.log;

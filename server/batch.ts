@@ -5,19 +5,22 @@
 
 import type { Store } from "./store";
 
-interface Job {
-  fn: () => Promise<unknown>;
+/** Store work of one request, on the store of its transaction. */
+export type Job<T> = (tx: Store) => Promise<T>;
+
+interface Queued {
+  fn: Job<unknown>;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
 
 export class Batcher {
-  private jobs: Job[] = [];
+  private jobs: Queued[] = [];
   private scheduled = false;
 
   constructor(private readonly store: Store) {}
 
-  run<T>(fn: () => Promise<T>): Promise<T> {
+  run<T>(fn: Job<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.jobs.push({ fn, resolve: resolve as (v: unknown) => void, reject });
       if (!this.scheduled) {

@@ -34,6 +34,11 @@ export interface HandlerContext {
   accountKey?: Buffer;
 }
 
+/** The dependencies as a request's transaction sees them: its store, and sessions written through it. */
+export function inTransaction(deps: ServerDeps, store: Store): ServerDeps {
+  return store === deps.store ? deps : { ...deps, store, sessions: deps.sessions.on(store) };
+}
+
 /** Ends a request with a 9999 reply carrying `code`; nothing it did is stored. */
 export class Refusal extends Error {
   constructor(
@@ -50,7 +55,10 @@ export interface Handler<D extends MessageDef & { request: Fields } = MessageDef
   session: boolean;
   /** Checks that may wait (token verification) and take no stored data; runs before the transaction. */
   before?(ctx: HandlerContext, req: Values<D["request"]>): Promise<void>;
-  /** Runs inside the request's own savepoint of a shared transaction; returns the reply messages. */
+  /**
+   * Runs in the request's transaction (`ctx.deps` holds its store) or its own savepoint of a shared one;
+   * returns the reply messages.
+   */
   handle(ctx: HandlerContext, req: Values<D["request"]>): Promise<Uint8Array[]>;
 }
 

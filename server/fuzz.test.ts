@@ -26,7 +26,7 @@ beforeAll(async () => {
   await alice.send(MSG.SAVE, { dataType: 0, data: "v1.alice-save" });
   await bob.send(MSG.SAVE, { dataType: 0, data: "v1.bob-save" });
   await alice.send(MSG.FRIEND_CONTROL, { action: 0, friendId: bob.playerId });
-  await server.store.transaction(() => server.store.addPayment(alice.playerId, { type: 1, id: 3 }, server.clock.now));
+  await server.store.transaction((tx) => tx.addPayment(alice.playerId, { type: 1, id: 3 }, server.clock.now));
 });
 afterAll(() => server.app.close());
 

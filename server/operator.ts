@@ -42,7 +42,7 @@ export async function grant(settings: Settings, args: GrantArgs): Promise<number
     const key = accountKey(serverSecret(settings), args.channel, args.accountId);
     const playerId = await store.findAccount(key);
     if (playerId === undefined) throw new Error("no such account on that channel (it must have logged in once)");
-    await store.transaction(() => store.addPayment(playerId, { type: args.type, id: args.entryId }, Date.now()));
+    await store.transaction((tx) => tx.addPayment(playerId, { type: args.type, id: args.entryId }, Date.now()));
     return playerId;
   } finally {
     await store.close();

@@ -1,10 +1,15 @@
 // The store on PostgreSQL (`pg`), for several server instances on one database: everything a request needs
 // lives in the database, nothing in an instance. Statements outside a transaction go out pipelined on a few
-// shared connections; a transaction takes a connection of its own from a bounded pool, and only from its
-// first write on: under READ COMMITTED every statement sees what was committed when it started, so the
-// reads before it need no transaction. Every statement is prepared with parameters; no text is spliced in.
+// shared connections. A transaction costs as little as its work allows:
+// - under READ COMMITTED every statement sees what was committed when it started, so the reads before its
+//   first write need no transaction;
+// - a write whose answer nobody reads is held back: a transaction that ends with only one of them sends it
+//   alone (one statement is atomic by itself), one that throws sends nothing;
+// - otherwise it takes a connection of its own from a bounded pool, where BEGIN, the held-back writes, what
+//   follows and COMMIT go out pipelined.
+// Every statement is prepared with parameters; no text is spliced in.
 
-import { AsyncLocalStorage } from "node:async_hooks";
+import type { Writable } from "node:stream";
 import pg from "pg";
 import type { RateLimit } from "./settings";
 import type {
@@ -90,12 +95,13 @@ const PAYMENTS_PER_LIST = 100;
 interface Statement {
   name: string;
   text: string;
-  /** Changes data: inside a transaction, it begins the transaction proper. */
-  write: boolean;
+  /** read; write (its answer is read); held (a write whose answer is not read: it may wait for the commit). */
+  kind: "read" | "write" | "held";
 }
 
-const r = (name: string, text: string): Statement => ({ name, text, write: false });
-const w = (name: string, text: string): Statement => ({ name, text, write: true });
+const r = (name: string, text: string): Statement => ({ name, text, kind: "read" });
+const w = (name: string, text: string): Statement => ({ name, text, kind: "write" });
+const h = (name: string, text: string): Statement => ({ name, text, kind: "held" });
 
 // Tokens a key has by `$4` (now): what it had plus what it regained, at most the burst ($3).
 const AVAILABLE = "least($3, login_limits.tokens + greatest(0, $4 - login_limits.at) * $5 / 60000.0)";
@@ -113,7 +119,7 @@ const SQL = {
   ),
   accountKey: r("accountKey", "SELECT account_key FROM accounts WHERE player_id = $1"),
   getSave: r("getSave", "SELECT data FROM saves WHERE player_id = $1 AND data_type = $2"),
-  putSave: w(
+  putSave: h(
     "putSave",
     `INSERT INTO saves (player_id, data_type, data, updated_at) VALUES ($1, $2, $3, $4)
      ON CONFLICT (player_id, data_type) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
@@ -127,10 +133,10 @@ const SQL = {
      RETURNING code_hash`,
   ),
   session: r("session", "SELECT player_id, last_used FROM sessions WHERE code_hash = $1"),
-  touchSession: w("touchSession", "UPDATE sessions SET last_used = $1 WHERE code_hash = $2"),
-  deleteSession: w("deleteSession", "DELETE FROM sessions WHERE code_hash = $1"),
+  touchSession: h("touchSession", "UPDATE sessions SET last_used = $1 WHERE code_hash = $2"),
+  deleteSession: h("deleteSession", "DELETE FROM sessions WHERE code_hash = $1"),
   deleteUnused: w("deleteUnused", "DELETE FROM sessions WHERE last_used < $1"),
-  addPayment: w(
+  addPayment: h(
     "addPayment",
     `WITH p AS (INSERT INTO payments (player_id, type, item_id, created_at) VALUES ($1, $2, $3, $4))
      UPDATE accounts SET first_pay = 1 WHERE player_id = $1 AND first_pay = 0 AND $2::smallint = 1`,
@@ -146,7 +152,7 @@ const SQL = {
     `SELECT entry_no, type, item_id, state FROM payments WHERE player_id = $1 AND state < 2
      ORDER BY entry_no LIMIT ${PAYMENTS_PER_LIST}`,
   ),
-  markListed: w(
+  markListed: h(
     "markListed",
     "UPDATE payments SET state = 1, listed_at = $1 WHERE entry_no = ANY($2::bigint[]) AND state = 0",
   ),
@@ -170,8 +176,8 @@ const SQL = {
      u AS (UPDATE accounts SET first_pay = 2 WHERE player_id = $1 AND first_pay = 1)
      SELECT first_pay FROM found`,
   ),
-  setName: w("setName", "UPDATE accounts SET name = $1 WHERE player_id = $2"),
-  setHeadUrl: w("setHeadUrl", "UPDATE accounts SET head_url = $1 WHERE player_id = $2"),
+  setName: h("setName", "UPDATE accounts SET name = $1 WHERE player_id = $2"),
+  setHeadUrl: h("setHeadUrl", "UPDATE accounts SET head_url = $1 WHERE player_id = $2"),
   setInviter: w(
     "setInviter",
     "UPDATE accounts SET inviter_key = $1, invited_at = $2 WHERE player_id = $3 AND inviter_key IS NULL",
@@ -180,7 +186,7 @@ const SQL = {
     "shareCounts",
     "SELECT count(*) AS all, count(*) FILTER (WHERE invited_at >= $2) AS today FROM accounts WHERE inviter_key = $1",
   ),
-  recordScore: w(
+  recordScore: h(
     "recordScore",
     "UPDATE accounts SET score_max = greatest(score_max, $1), kill_max = greatest(kill_max, $2) WHERE player_id = $3",
   ),
@@ -209,7 +215,7 @@ const SQL = {
   friendCount: r("friendCount", "SELECT count(*) AS n FROM friends WHERE player_id = $1"),
   isFriend: r("isFriend", "SELECT 1 FROM friends WHERE player_id = $1 AND friend_id = $2"),
   // Another instance may add the same pair at the same moment: that one stands.
-  addFriend: w(
+  addFriend: h(
     "addFriend",
     "INSERT INTO friends (player_id, friend_id, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING",
   ),
@@ -243,6 +249,19 @@ interface Query {
   values: unknown[];
 }
 
+/**
+ * `pg` writes each protocol message on its own, a system call apiece; corked for the rest of this turn,
+ * everything the turn sends on the connection goes out in one.
+ */
+function corked<C extends pg.ClientBase>(client: C): C {
+  const stream = (client as unknown as { connection: { stream: Writable } }).connection.stream;
+  if (!stream.writableCorked) {
+    stream.cork();
+    process.nextTick(() => stream.uncork());
+  }
+  return client;
+}
+
 /** A few pipelined connections, taken in turn; one that broke is opened again at its next use. */
 class Pipes {
   private readonly clients: (Promise<pg.Client> | undefined)[];
@@ -259,7 +278,7 @@ class Pipes {
     const i = this.next;
     this.next = (i + 1) % this.clients.length;
     const client = await (this.clients[i] ??= this.open(i));
-    return client.query<R>(q);
+    return corked(client).query<R>(q);
   }
 
   private open(i: number): Promise<pg.Client> {
@@ -280,10 +299,23 @@ class Pipes {
   }
 }
 
-/** A transaction as its statements see it: a connection of its own once it has written. */
+/** A transaction as its statements see it. */
 interface Tx {
-  conn?: Promise<{ client: pg.PoolClient; began: Promise<unknown> }>;
+  /** Writes held back while it has no connection of its own. */
+  held: Query[];
+  /** Its own connection, once it needs one. */
+  conn?: Promise<pg.PoolClient>;
+  /** What went out on that connection and was not awaited: each settles to its error or null. */
+  sent: Promise<unknown>[];
 }
+
+const settled = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e ?? new Error("statement failed"),
+  );
+
+const NOTHING = { rows: [], rowCount: 0 } as unknown as pg.QueryResult<never>;
 
 export async function openPgStore(url: string, poolSize: number): Promise<Store> {
   const config: pg.ClientConfig = { connectionString: url, types };
@@ -308,7 +340,8 @@ class PgStore implements Store {
   readonly shared = true;
   private readonly pipes: Pipes;
   private readonly pool: pg.Pool;
-  private readonly tx = new AsyncLocalStorage<Tx>();
+  /** Set on the store a transaction hands out: its statements belong to that transaction. */
+  private tx?: Tx;
 
   constructor(config: pg.ClientConfig, pipes: number, poolSize: number) {
     this.pipes = new Pipes(config, pipes);
@@ -319,13 +352,41 @@ class PgStore implements Store {
 
   private async q<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<pg.QueryResult<R>> {
     const q = { name: st.name, text: st.text, values };
-    const tx = this.tx.getStore();
-    if (!tx || (!tx.conn && !st.write)) return this.pipes.query<R>(q);
-    tx.conn ??= this.pool.connect().then((client) => ({ client, began: client.query("BEGIN") }));
-    const { client, began } = await tx.conn;
-    // BEGIN and the statement go out together; the statement counts only once BEGIN has held.
-    const [, result] = await Promise.all([began, client.query<R>(q)]);
+    const tx = this.tx;
+    if (!tx) return this.pipes.query<R>(q);
+    if (!tx.conn) {
+      if (st.kind === "held") {
+        tx.held.push(q);
+        return NOTHING;
+      }
+      if (st.kind === "read" && tx.held.length === 0) return this.pipes.query<R>(q);
+    }
+    const client = corked(await this.own(tx));
+    if (st.kind === "held") {
+      tx.sent.push(settled(client.query(q)));
+      return NOTHING;
+    }
+    // Whatever went before it must have held for its answer to count.
+    const result = await client.query<R>(q);
+    await this.check(tx);
     return result;
+  }
+
+  /** The transaction's own connection: BEGIN and the held-back writes go out on it first. */
+  private own(tx: Tx): Promise<pg.PoolClient> {
+    tx.conn ??= this.pool.connect().then((client) => {
+      corked(client);
+      tx.sent.push(settled(client.query("BEGIN")), ...tx.held.splice(0).map((q) => settled(client.query(q))));
+      return client;
+    });
+    return tx.conn;
+  }
+
+  /** Throws the first failure among the statements sent and not awaited. */
+  private async check(tx: Tx): Promise<void> {
+    const errors = await Promise.all(tx.sent.splice(0));
+    const failed = errors.find((e) => e !== null);
+    if (failed) throw failed;
   }
 
   private async rows<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<R[]> {
@@ -336,34 +397,35 @@ class PgStore implements Store {
     return (await this.q(st, values)).rowCount ?? 0;
   }
 
-  async transaction<T>(fn: () => Promise<T>): Promise<T> {
-    const tx: Tx = {};
+  async transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T> {
+    const tx: Tx = { held: [], sent: [] };
+    // The same store, but its statements go to this transaction.
+    const scoped: PgStore = Object.create(this);
+    scoped.tx = tx;
     let value: T;
     try {
-      value = await this.tx.run(tx, fn);
+      value = await fn(scoped);
     } catch (e) {
-      await this.end(tx, "ROLLBACK");
+      if (tx.conn) await this.end(await tx.conn, tx, "ROLLBACK").catch(() => undefined);
       throw e;
     }
-    await this.end(tx, "COMMIT");
+    if (!tx.conn && tx.held.length === 1) await this.pipes.query(tx.held[0]!);
+    else if (tx.conn || tx.held.length > 0) await this.end(await this.own(tx), tx, "COMMIT");
     return value;
   }
 
-  private async end(tx: Tx, command: "COMMIT" | "ROLLBACK"): Promise<void> {
-    if (!tx.conn) return;
-    const { client, began } = await tx.conn;
-    try {
-      await began.catch(() => undefined);
-      await client.query(command);
-      client.release();
-    } catch (e) {
-      // A connection whose transaction state is unknown is not handed out again.
-      client.release(true);
-      if (command === "COMMIT") throw e;
-    }
+  private async end(client: pg.PoolClient, tx: Tx, command: "COMMIT" | "ROLLBACK"): Promise<void> {
+    // Sent behind the rest: after a failed statement, COMMIT only rolls back, and that failure is thrown.
+    const results = await Promise.all([...tx.sent.splice(0), settled(corked(client).query(command))]);
+    const ended = results.pop();
+    // A connection whose transaction state is unknown is not handed out again.
+    client.release(ended ? true : undefined);
+    if (ended) throw ended;
+    const failed = results.find((e) => e !== null);
+    if (failed && command === "COMMIT") throw failed;
   }
 
-  transactionEach<T>(fns: readonly (() => Promise<T>)[]): Promise<Outcome<T>[]> {
+  transactionEach<T>(fns: readonly ((tx: Store) => Promise<T>)[]): Promise<Outcome<T>[]> {
     // Each its own transaction, side by side: PostgreSQL flushes the commits that meet together.
     return Promise.all(
       fns.map((fn) =>

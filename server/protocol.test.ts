@@ -24,7 +24,7 @@ afterEach(() => server.app.close());
 
 const err = (failedId: number, code: number) => [{ id: 9999, v: { failedId, code } }];
 const grant = (p: TestPlayer, type: number, id: number) =>
-  server.store.transaction(() => server.store.addPayment(p.playerId, { type, id }, server.clock.now));
+  server.store.transaction((tx) => tx.addPayment(p.playerId, { type, id }, server.clock.now));
 const account = async (p: TestPlayer) => (await server.store.account(p.playerId))!;
 const saved = async (p: TestPlayer, dataType: number) => {
   const data = await server.store.getSave(p.playerId, dataType);

@@ -5,7 +5,7 @@ import { ErrorCode, MSG, readRequest, writeReply } from "../src/engine/net/catal
 import { Message, MessageReadError } from "../src/engine/net/Message";
 import { envelope } from "../src/engine/net/ReplyBuilder";
 import { PercentDecodeError } from "../src/engine/net/text";
-import { type HandlerContext, Refusal, type ServerDeps } from "./context";
+import { type HandlerContext, inTransaction, Refusal, type ServerDeps } from "./context";
 import { HANDLERS } from "./handlers";
 import type { LiveSession } from "./sessions";
 
@@ -60,7 +60,7 @@ export async function handleRequest(deps: ServerDeps, bytes: Uint8Array, address
   let touch: LiveSession | undefined;
   if (handler.session) {
     const claimed = req.playerId as number;
-    const s = await deps.sessions.get(m.getPlayerSlot(), m.getCodeSlot());
+    const s = await deps.sessions.get(m.getPlayerSlot(), m.getCodeSlot(), now);
     if (!s || s.playerId !== claimed || claimed <= 0) return refused(id, ErrorCode.SESSION);
     if (now - s.lastUsed >= deps.settings.sessionMaxIdleMs) {
       await deps.sessions.delete(s);
@@ -72,9 +72,10 @@ export async function handleRequest(deps: ServerDeps, bytes: Uint8Array, address
 
   try {
     if (handler.before) await handler.before(ctx, req as never);
-    const replies = await deps.batcher.run(async () => {
+    const replies = await deps.batcher.run(async (tx) => {
+      ctx.deps = inTransaction(deps, tx);
       const out = await handler.handle(ctx, req as never);
-      if (touch) await deps.sessions.touch(touch, now);
+      if (touch) await ctx.deps.sessions.touch(touch, now);
       return out;
     });
     if (touch) deps.sessions.touched(touch, now);

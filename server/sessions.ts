@@ -48,37 +48,52 @@ function hashCode(bytes: Buffer): Buffer {
 export interface LiveSession extends SessionRow {
   /** The stored key: the hash of the code. */
   hash: Buffer;
+  /** When it was read from the store. */
+  readAt: number;
 }
 
 /**
  * Sessions as the request path sees them: the store is the record (sessions survive restarts), a map in
- * memory in front of it spares a hash and a query per request, when only this process creates, touches and
- * drops sessions (`maxEntries` 0 caches nothing, for a store that other instances share). The map is keyed by the code itself; it lives in memory only, never in a log or a file.
+ * memory in front of it spares a hash and a query per request. When only this process creates, touches and
+ * drops sessions, a cached one is good until this process drops it. On a store that other instances share,
+ * it is read again after `maxAgeMs`: a session another instance dropped is still taken here that long.
+ * The map is keyed by the code itself; it lives in memory only, never in a log or a file.
  */
 export class SessionCache {
   private readonly map = new Map<string, LiveSession>();
   private readonly keyOf = new Map<string, string>();
 
   constructor(
-    private readonly store: Store,
+    private store: Store,
+    private readonly maxAgeMs = Number.POSITIVE_INFINITY,
     private readonly maxEntries = 200_000,
   ) {}
 
+  /** The same sessions, written through `store` (a transaction's). */
+  on(store: Store): SessionCache {
+    if (store === this.store) return this;
+    const view: SessionCache = Object.create(this);
+    view.store = store;
+    return view;
+  }
+
   /** The session whose code the header slots carry, if it is stored. */
-  async get(playerSlot: number, codeSlot: number): Promise<LiveSession | undefined> {
+  async get(playerSlot: number, codeSlot: number, now: number): Promise<LiveSession | undefined> {
     const key = `${playerSlot >>> 0}:${codeSlot >>> 0}`;
     const cached = this.map.get(key);
-    if (cached) return cached;
+    if (cached && now - cached.readAt < this.maxAgeMs) return cached;
     const hash = codeHashFromSlots(playerSlot, codeSlot);
     if (!hash) return undefined;
     const row = await this.store.session(hash);
-    if (!row) return undefined;
-    if (this.maxEntries === 0) return { ...row, hash };
+    if (!row) {
+      this.forget(hash);
+      return undefined;
+    }
     if (this.map.size >= this.maxEntries) {
       this.map.clear();
       this.keyOf.clear();
     }
-    const live = { ...row, hash };
+    const live = { ...row, hash, readAt: now };
     this.map.set(key, live);
     this.keyOf.set(hash.toString("latin1"), key);
     return live;

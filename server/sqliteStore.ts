@@ -197,11 +197,11 @@ class SqliteStore implements Store {
     return new RateLimiter(limit);
   }
 
-  transaction<T>(fn: () => Promise<T>): Promise<T> {
+  transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T> {
     return this.serial(async () => {
       this.s.begin.run();
       try {
-        const value = await fn();
+        const value = await fn(this);
         this.s.commit.run();
         return value;
       } catch (e) {
@@ -211,7 +211,7 @@ class SqliteStore implements Store {
     });
   }
 
-  transactionEach<T>(fns: readonly (() => Promise<T>)[]): Promise<Outcome<T>[]> {
+  transactionEach<T>(fns: readonly ((tx: Store) => Promise<T>)[]): Promise<Outcome<T>[]> {
     return this.serial(async () => {
       const out: Outcome<T>[] = [];
       this.s.begin.run();
@@ -219,7 +219,7 @@ class SqliteStore implements Store {
         for (const fn of fns) {
           this.s.savepoint.run();
           try {
-            out.push({ ok: true, value: await fn() });
+            out.push({ ok: true, value: await fn(this) });
           } catch (error) {
             this.s.rollbackTo.run();
             out.push({ ok: false, error });

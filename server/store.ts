@@ -1,5 +1,6 @@
 // What the game server keeps, behind one small interface. The SQLite and the PostgreSQL stores implement it;
-// handlers see only this. Every method is asynchronous; called inside `transaction`, it is part of it.
+// handlers see only this. Every method is asynchronous; the store that `transaction` hands its function is
+// the transaction's own, and what goes through it is part of the transaction.
 
 import type { RateLimit } from "./settings";
 
@@ -53,13 +54,13 @@ export interface LoginLimiter {
 export interface Store {
   /** Other processes change the same data (several instances on one database): nothing may be cached. */
   readonly shared: boolean;
-  /** Runs `fn` as one transaction: all of it is stored, or none of it when it throws. */
-  transaction<T>(fn: () => Promise<T>): Promise<T>;
+  /** Runs `fn` on the store of one transaction: all of it is stored, or none of it when it throws. */
+  transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T>;
   /**
    * Runs each function as a transaction of its own or in a savepoint of a shared one: one that throws leaves
    * no trace and the others stand. Rejects (storing nothing) when a shared transaction cannot commit.
    */
-  transactionEach<T>(fns: readonly (() => Promise<T>)[]): Promise<Outcome<T>[]>;
+  transactionEach<T>(fns: readonly ((tx: Store) => Promise<T>)[]): Promise<Outcome<T>[]>;
   /** Token buckets by key under `scope`, counted where every instance sees them. */
   limiter(scope: string, limit: RateLimit): LoginLimiter;
 
