@@ -4,7 +4,7 @@ import { findPgBin } from "./server/pgCluster";
 // The server tests run twice: on SQLite, and on PostgreSQL when there is one (TEST_DATABASE_URL, or the
 // binaries to start a throwaway cluster). CI must have it.
 const havePg = Boolean(process.env.TEST_DATABASE_URL || findPgBin());
-if (!havePg && process.env.CI === "1") {
+if (!havePg && (process.env.CI === "1" || process.env.CI === "true")) {
   throw new Error("CI=1 but no PostgreSQL: set TEST_DATABASE_URL or install it (apt-get install postgresql)");
 }
 if (!havePg) console.warn("PostgreSQL not found: the server tests run on SQLite only (apt-get install postgresql).");
