@@ -128,14 +128,17 @@ function loadModule(name: string, source: string): string {
   return file;
 }
 
-// A body reaches a load thread as a plain Uint8Array, which autocannon takes for neither text nor bytes.
+// A body reaches a load thread as a plain Uint8Array, which autocannon takes for neither text nor bytes: the
+// first request is built through this, then each connection turns every body back into a Buffer once and
+// starts at its own place in the rotation, as players do (in step, every connection would save the same
+// player's row at the same moment).
 const BODY_AS_BUFFER = "module.exports = (r) => ({ ...r, body: Buffer.from(r.body) });\n";
-// Each connection starts at its own place in the rotation, as players do: in step, every connection would
-// save the same player's row at the same moment.
-const SPREAD = `module.exports = (client) => {
+const SETUP_CLIENT = `module.exports = (client) => {
   const it = client.requestIterator;
-  it.currentRequestIndex = Math.floor(Math.random() * it.requests.length) - 1;
-  it.nextRequest();
+  const requests = it.requests.map(({ setupRequest, ...r }) => ({ ...r, body: Buffer.from(r.body) }));
+  it.setRequests(requests);
+  it.currentRequestIndex = Math.floor(Math.random() * requests.length);
+  it.currentRequest = requests[it.currentRequestIndex];
 };
 `;
 
@@ -153,7 +156,7 @@ export async function run(
   if (workers) {
     const setupRequest = loadModule("body.cjs", BODY_AS_BUFFER);
     opts.requests = requests.map((q) => ({ ...q, setupRequest }));
-    opts.setupClient = loadModule("spread.cjs", SPREAD);
+    opts.setupClient = loadModule("client.cjs", SETUP_CLIENT);
   }
   await autocannon({ ...opts, duration: 0.5 }); // warm-up
   const r = await autocannon({ ...opts, duration: DURATION_S });

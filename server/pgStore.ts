@@ -125,7 +125,8 @@ const SQL = {
      ON CONFLICT (player_id, data_type) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
   ),
   // The insert is not visible to the delete's subquery (one snapshot), so the old ones kept are one fewer.
-  createSession: w(
+  // Held back like a write without an answer: which sessions it dropped is not told (see createSession).
+  createSession: h(
     "createSession",
     `WITH ins AS (INSERT INTO sessions (code_hash, player_id, created_at, last_used) VALUES ($1, $2, $3, $3))
      DELETE FROM sessions WHERE player_id = $2 AND seq <=
@@ -266,6 +267,7 @@ function corked<C extends pg.ClientBase>(client: C): C {
 class Pipes {
   private readonly clients: (Promise<pg.Client> | undefined)[];
   private next = 0;
+  private turn = false;
 
   constructor(
     private readonly config: pg.ClientConfig,
@@ -275,8 +277,15 @@ class Pipes {
   }
 
   async query<R extends pg.QueryResultRow>(q: Query): Promise<pg.QueryResult<R>> {
+    // One connection per turn, the next in the following: a turn's statements leave in one write.
     const i = this.next;
-    this.next = (i + 1) % this.clients.length;
+    if (!this.turn) {
+      this.turn = true;
+      process.nextTick(() => {
+        this.turn = false;
+        this.next = (this.next + 1) % this.clients.length;
+      });
+    }
     const client = await (this.clients[i] ??= this.open(i));
     return corked(client).query<R>(q);
   }
@@ -513,14 +522,13 @@ class PgStore implements Store {
     await this.q(SQL.putSave, [playerId, dataType, data, now]);
   }
 
+  /**
+   * Tells no dropped sessions: every instance's cache reads a session again within its bound anyway, and so a
+   * login needs no transaction of its own.
+   */
   async createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Promise<Uint8Array[]> {
-    const dropped = await this.rows<Row<"code_hash">>(SQL.createSession, [
-      codeHash,
-      playerId,
-      now,
-      Math.max(0, keep - 1),
-    ]);
-    return dropped.map((d) => d.code_hash as Buffer);
+    await this.q(SQL.createSession, [codeHash, playerId, now, Math.max(0, keep - 1)]);
+    return [];
   }
 
   async session(codeHash: Uint8Array): Promise<SessionRow | undefined> {

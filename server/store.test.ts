@@ -30,8 +30,18 @@ it("stores nothing of a transaction that throws, though its own reads saw its wr
 it.each([
   ["the database refuses the last write", (tx: Store) => save(tx, 999_999, "nobody's")],
   [
-    "the database refuses a write whose answer is read",
-    (tx: Store) => tx.createSession(Buffer.alloc(32), 999_999, 1, 5),
+    "the database refuses a write and a read follows",
+    async (tx: Store) => {
+      await tx.addFriend(playerId, 999_999, 1);
+      await tx.friends(playerId);
+    },
+  ],
+  [
+    "the database refuses a write and one whose answer is read follows",
+    async (tx: Store) => {
+      await tx.createSession(Buffer.alloc(32), 999_999, 1, 5);
+      await tx.takeFollowReward(playerId);
+    },
   ],
 ])("stores none of the earlier writes when %s", async (_, last) => {
   await save(store, playerId, "kept");

@@ -74,7 +74,10 @@ export interface Store {
   getSave(playerId: number, dataType: number): Promise<Uint8Array | undefined>;
   putSave(playerId: number, dataType: number, data: Uint8Array, now: number): Promise<void>;
 
-  /** Stores a session under the hash of its code; keeps the player's newest `keep`; returns the dropped hashes. */
+  /**
+   * Stores a session under the hash of its code; keeps the player's newest `keep`; returns the dropped hashes
+   * (a shared store may return none: the instances' caches read sessions again within a bound).
+   */
   createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Promise<Uint8Array[]>;
   session(codeHash: Uint8Array): Promise<SessionRow | undefined>;
   touchSession(codeHash: Uint8Array, now: number): Promise<void>;
