@@ -21,8 +21,10 @@ export const login = defineHandler({
     const key = accountKey(deps.secret, req.channel, req.accountId);
     ctx.accountKey = key;
     // Both buckets are charged, so a flood from one address cannot spare one id's bucket and vice versa.
-    const byAddress = await deps.loginPerAddress.take(ctx.address, ctx.now);
-    const byId = await deps.loginPerId.take(key.toString("latin1"), ctx.now);
+    const [byAddress, byId] = await Promise.all([
+      deps.loginPerAddress.take(ctx.address, ctx.now),
+      deps.loginPerId.take(key.toString("latin1"), ctx.now),
+    ]);
     if (!byAddress || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
     if (TYPED_ID.test(req.accountId)) return;
     const verify = deps.verifiers.get(req.channel);
