@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { findPgBin } from "./server/pgCluster";
+import { findPgBin } from "./server/pgCluster.js";
 
 // The server tests run twice: on SQLite, and on PostgreSQL when there is one (TEST_DATABASE_URL, or the
 // binaries to start a throwaway cluster). CI must have it.
