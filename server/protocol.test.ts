@@ -318,14 +318,36 @@ describe("account and social requests", () => {
     expect(await carol.send(MSG.GET_SHARE, {})).toEqual([{ id: 1005, v: { shareAll: 0, shareToday: 0 } }]);
   });
 
+  it("refuses a picture address with a newline", async () => {
+    expect(await alice.send(MSG.HEAD_URL, { url: "http://x/\n" })).toEqual(err(MSG.HEAD_URL.id, ErrorCode.INVALID));
+  });
+
+  const friendName = async (): Promise<string> => {
+    await bob.send(MSG.FRIEND_CONTROL, { action: 0, friendId: alice.playerId });
+    const [reply] = await bob.send(MSG.FRIEND_LIST, {});
+    return (reply!.v as { friends: { name: string }[] }).friends[0]!.name;
+  };
+
   it.each([
-    ["an empty name", MSG.CHANGE_NAME, { name: "" }],
-    ["a name of 33 characters", MSG.CHANGE_NAME, { name: "名".repeat(33) }],
-    ["a picture address with a newline", MSG.HEAD_URL, { url: "http://x/\n" }],
-  ] as const)("refuses %s", async (_, def, values) => {
-    expect(await alice.send(def as typeof MSG.CHANGE_NAME, values as { name: string })).toEqual(
-      err(def.id, ErrorCode.INVALID),
-    );
+    ["empty", ""],
+    ["13 characters", "名".repeat(13)],
+    ["a tab", "a\tb"],
+    ["a NUL", "a\u0000b"],
+    ["a DEL", "a\u007fb"],
+    ["U+0085", "a\u0085b"],
+    ["only zero-width characters", "\u200b\u200c\u200d"],
+    ["only blanks", " \u3000 "],
+    ["a blocked word", "官方客服"],
+    ["a save separator", "a#b"],
+  ])("refuses a name that is %s and keeps the old one", async (_, name) => {
+    await alice.send(MSG.CHANGE_NAME, { name: "爱丽丝" });
+    expect(await alice.send(MSG.CHANGE_NAME, { name })).toEqual(err(MSG.CHANGE_NAME.id, ErrorCode.INVALID));
+    expect(await friendName()).toBe("爱丽丝");
+  });
+
+  it.each(["Dave", "滚滚长江", "𠀀".repeat(12)])("takes the ordinary name %j", async (name) => {
+    expect(await alice.send(MSG.CHANGE_NAME, { name })).toEqual([{ id: 1007, v: {} }]);
+    expect(await friendName()).toBe(name);
   });
 
   it("answers every request the client sends with at least one reply that closes the wait overlay", async () => {

@@ -13,11 +13,13 @@ import { GAMETYPE, type PanelName, panelFactory, SCENETYPE, sceneFactory } from 
 import * as senders from "./GameWorldSenders";
 import { AlertTextUI } from "./layer/AlertTextUI";
 import { NameManager } from "./name/NameManager";
+import { MSG } from "./net/catalogue";
 import type { Message } from "./net/Message";
 import { NetManager } from "./net/NetManager";
 import type { NetOwner } from "./net/NetOwner";
 import { PaymentAcks } from "./PaymentAcks";
 import { PlayerFighter } from "./PlayerFighter";
+import { PendingRenames, type RenameCharge } from "./player/PendingRenames";
 import { Player, type PlayerHost } from "./player/Player";
 import { SceneBase } from "./scene/SceneBase";
 import { SceneCover } from "./scene/SceneCover";
@@ -70,6 +72,8 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
   /** Set by Main right after the root is added; a child of Main, not of the root. */
   netLoading: NetLoadingLike | null = null;
   readonly payAcks: PaymentAcks;
+  /** Charged renames the server has not answered yet. */
+  readonly pendingRenames = new PendingRenames();
   private readonly purchases = new HostPurchases(this);
   private tick: RunHandle | null = null;
   private entered = false;
@@ -93,7 +97,10 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     this.timeCheckPayList = PAY_POLL_FIRST;
     const p = platform();
     this.netManager = new NetManager(this, { clock: p.clock, http: p.http });
-    this.netManager.onMessageDone = (m, ok) => this.payAcks.done(m, ok);
+    this.netManager.onMessageDone = (m, ok) => {
+      this.payAcks.done(m, ok);
+      this.pendingRenames.settle(m);
+    };
     this.netManager.start();
     this.netManager.setUrl(SDKManager.SERVER_URL);
     this.nameManager = new NameManager();
@@ -449,6 +456,13 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     receiveMessage(this, msg);
   }
 
+  /** A 9999 reply: the server did not carry out `request` (message `failedId`), for the reason `code`. */
+  requestRefused(request: Message | null, failedId: number, _code: number): void {
+    if (failedId === MSG.CHANGE_NAME.id && this.pendingRenames.refused(request, SDKManager.playerId, this.player)) {
+      this.addAlert(this.text("changeNameRefused"));
+    }
+  }
+
   pushMsgHead(message: Message): void {
     senders.pushMsgHead(message);
   }
@@ -477,8 +491,9 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     senders.sendShareData(this);
   }
 
-  sendChangeName(): void {
-    senders.sendChangeName(this);
+  /** 1007 with the account's name; a rename charged with `charge` is undone if the server refuses it. */
+  sendChangeName(charge?: Omit<RenameCharge, "playerId" | "newName">): void {
+    senders.sendChangeName(this, charge);
   }
 
   updateScore(score: number, kill: number): void {

@@ -30,10 +30,11 @@ export function receiveMessage(w: GameWorld, msg: Message): void {
   HANDLERS.get(msg.getCmdId())?.(w, msg);
 }
 
-/** A request the server did not carry out: its two ints are read, nothing else happens. */
-export function dealError(_w: GameWorld, msg: Message): void {
-  msg.getInt();
-  msg.getInt();
+/** A request the server did not carry out: the root is told which one and why. */
+export function dealError(w: GameWorld, msg: Message): void {
+  const failedId = msg.getInt();
+  const code = msg.getInt();
+  w.requestRefused(w.netManager.answering, failedId, code);
 }
 
 /** 1001: the account is loaded or made, then the main menu and the tick. */
