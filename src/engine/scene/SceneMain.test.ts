@@ -89,6 +89,13 @@ describe("main menu", () => {
     p.power = 3;
     s.updateTime();
     expect(s.power_bar.value).toBe(60);
+    // 29 of 50 is 58 %, whatever floating point makes of 29 / 50 × 100.
+    p.powerMaxCount = 50 - p.getPowerMax();
+    p.power = 29;
+    s.updateTime();
+    expect(s.power_bar.value).toBe(58);
+    p.powerMaxCount = 0;
+    p.power = 3;
 
     p.timeCardPower = now + ((26 * 60 + 3) * 60 + 4) * 1000;
     s.updateTime();
@@ -237,6 +244,40 @@ describe("main menu", () => {
     w.receiveMessage(rewardReply(2, 1, 3, 10));
     expect(w.player.diamond).toBe(120);
     expect(s.btnReward.visible).toBe(true);
+  });
+
+  it("two taps once the reward is due send one claim; the next claim waits for its reply", () => {
+    const sent: number[] = [];
+    w.sendReward = (st) => sent.push(st);
+    w.receiveMessage(rewardReply(-1, 0, 0, 1));
+    bed.hp.advanceTime(1_000);
+    bed.hp.tap(s.btnReward);
+    bed.hp.tap(s.btnReward);
+    expect(sent).toEqual([0]);
+    w.receiveMessage(rewardReply(0, 0, 1, 0));
+    bed.hp.tap(s.btnReward);
+    expect(sent).toEqual([0, 1]);
+  });
+
+  it.each([
+    ["a negative requested state", -2, 0],
+    ["a failed claim", 1, 1],
+    ["a status answer", -1, 0],
+  ])("%s moves no diamonds", (_, requested, result) => {
+    w.receiveMessage(rewardReply(requested, result, 2, 30));
+    expect(w.player.diamond).toBe(100);
+    expect(bed.toasts()).toEqual([]);
+  });
+
+  it("the countdown rounds up: the last second reads 00:01, then 可领取", () => {
+    w.receiveMessage(rewardReply(-1, 0, 0, 2));
+    expect(s.lbTimeReward.text).toBe("00:02");
+    bed.hp.advanceTime(1_500);
+    s.updateTime();
+    expect(s.lbTimeReward.text).toBe("00:01");
+    bed.hp.advanceTime(500);
+    s.updateTime();
+    expect(s.lbTimeReward.text).toBe("可领取");
   });
 
   it("after a scene switch the old menu hears no account change, first-pay event or reward reply", () => {
