@@ -96,3 +96,19 @@ export function near(a: readonly number[], b: readonly number[], tolerance = 24)
 export function rgb(hex: number): [number, number, number] {
   return [(hex >> 16) & 255, (hex >> 8) & 255, hex & 255];
 }
+
+/** Pixels of a rectangle that differ between two screenshots of the same size by more than `tolerance`. */
+export function changedPixels(
+  a: Pixels,
+  b: Pixels,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  tolerance = 24,
+): number {
+  let n = 0;
+  for (let yy = y; yy < y + h; yy++)
+    for (let xx = x; xx < x + w; xx++) if (!near(a.at(xx, yy), b.at(xx, yy), tolerance)) n++;
+  return n;
+}
