@@ -13,7 +13,7 @@ import { GAMETYPE, type PanelName, panelFactory, SCENETYPE, sceneFactory } from 
 import * as senders from "./GameWorldSenders";
 import { AlertTextUI } from "./layer/AlertTextUI";
 import { NameManager } from "./name/NameManager";
-import { MSG } from "./net/catalogue";
+import { ErrorCode, MSG } from "./net/catalogue";
 import type { Message } from "./net/Message";
 import { NetManager } from "./net/NetManager";
 import type { NetOwner } from "./net/NetOwner";
@@ -99,7 +99,7 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     this.netManager = new NetManager(this, { clock: p.clock, http: p.http });
     this.netManager.onMessageDone = (m, ok) => {
       this.payAcks.done(m, ok);
-      this.pendingRenames.settle(m);
+      if (!ok) this.pendingRenames.settle(m);
     };
     this.netManager.start();
     this.netManager.setUrl(SDKManager.SERVER_URL);
@@ -457,8 +457,10 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
   }
 
   /** A 9999 reply: the server did not carry out `request` (message `failedId`), for the reason `code`. */
-  requestRefused(request: Message | null, failedId: number, _code: number): void {
-    if (failedId === MSG.CHANGE_NAME.id && this.pendingRenames.refused(request, SDKManager.playerId, this.player)) {
+  requestRefused(request: Message | null, failedId: number, code: number): void {
+    // A refused session is renewed and the request sent again; only a refusal of the name itself refunds.
+    if (failedId !== MSG.CHANGE_NAME.id || code === ErrorCode.SESSION) return;
+    if (this.pendingRenames.refused(request, SDKManager.playerId, this.player)) {
       this.addAlert(this.text("changeNameRefused"));
     }
   }

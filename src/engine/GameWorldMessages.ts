@@ -37,6 +37,11 @@ export function dealError(w: GameWorld, msg: Message): void {
   w.requestRefused(w.netManager.answering, failedId, code);
 }
 
+/** 1007: the server took a rename; a charge held for it is settled. */
+export function dealChangeName(w: GameWorld, _msg: Message): void {
+  w.pendingRenames.settle(w.netManager.answering);
+}
+
 /** 1001: the account is loaded or made, then the main menu and the tick. */
 export function dealLogin(w: GameWorld, msg: Message): void {
   const follow = msg.getByte();
@@ -226,5 +231,6 @@ const HANDLERS: ReadonlyMap<number, Handler> = new Map<number, Handler>([
   [MSG.FRIEND_LIST.id, dealFriendList],
   [MSG.FRIEND_CONTROL.id, dealFriendControl],
   [MSG.CHECK_POWER.id, dealPowerLogic],
+  [MSG.CHANGE_NAME.id, dealChangeName],
   [MSG.ERROR.id, dealError],
 ]);

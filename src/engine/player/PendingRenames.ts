@@ -1,5 +1,6 @@
 // Renames the server has not yet answered. The page charges before it sends, so a rename the server
 // refuses gives the old name and the diamonds back; one it takes, or one lost in transport, is settled.
+// A rename refused only for its session stays pending: the refusal handling sends the same request again.
 import type { Message } from "../net/Message";
 
 /** What a refused rename undoes. */
@@ -40,9 +41,9 @@ export class PendingRenames {
     return true;
   }
 
-  /** The request's reply was handled (or it failed): nothing is pending for it any more. */
-  settle(request: Message): void {
-    this.pending.delete(request);
+  /** The server took the rename, or the request was lost in transport: nothing is pending for it any more. */
+  settle(request: Message | null): void {
+    if (request) this.pending.delete(request);
   }
 
   get size(): number {
