@@ -16,6 +16,7 @@ import { SceneBase } from "./scene/SceneBase";
 import { SceneCover } from "./scene/SceneCover";
 import { SceneLogin } from "./scene/SceneLogin";
 import { ScreenLife } from "./scene/ScreenLife";
+import { SDKBase } from "./sdk/SDKBase";
 import { SDKManager } from "./sdk/SDKManager";
 
 /** A scene and a panel that count what reaches them. */
@@ -478,6 +479,38 @@ describe("diamond packs", () => {
     expect(bed.host.callsNamed("buyItem")).toEqual([]);
     w.onPayVip();
     expect(w.player.diamond).toBe(d + 630);
+  });
+
+  it("in a channel deployment a pack goes to the portal and only the payment poll credits it", async () => {
+    let paidPack = 0;
+    const http = new ScriptedHttp();
+    autoServer(http, (req) => {
+      if (requestId(req.body) !== MSG.PAY_LIST.id || paidPack === 0) return false;
+      req.reply(envelope(writeReply(MSG.PAY_LIST, { entries: [{ type: 1, id: paidPack }] })));
+      paidPack = 0;
+      return true;
+    });
+    const bed = await makeWorldBed({ http });
+    const portal = new (class extends SDKBase {
+      paid: number[] = [];
+      override paySDK(id: number): void {
+        this.paid.push(id);
+      }
+    })();
+    SDKManager.userId = "snake_p";
+    bed.world.gotoSceneMain();
+    await bed.until(() => bed.world.player.loaded);
+    SDKManager.sdkBody = portal;
+    const w = bed.world;
+    const d = w.player.diamond;
+    w.onPay(SDKManager.PAY_LIST[5]!);
+    // The portal's payment failed or was cancelled: nothing is credited.
+    await bed.run(12_000);
+    expect([portal.paid, w.player.diamond]).toEqual([[6], d]);
+    w.onPay(SDKManager.PAY_LIST[2]!);
+    paidPack = 3;
+    await bed.until(() => w.player.diamond !== d);
+    expect([portal.paid, w.player.diamond]).toEqual([[6, 3], d + 30]);
   });
 
   it("the VIP offer inside the Android app is credited once per confirmed tap", async () => {
