@@ -159,14 +159,39 @@ describe("game root", () => {
     expect(w.alertUI!.getChildAt(0)!.alpha).toBeGreaterThan(0);
   });
 
-  it("with a channel adapter the cover stands and the adapter logs in", () => {
+  it("with a channel adapter the cover stands and joins the start's one channel login", async () => {
     let logins = 0;
-    SDKManager.sdkBody = { loginSDK: () => logins++ } as unknown as typeof SDKManager.sdkBody;
-    const cover = new GameWorld();
-    bed.hp.stage.addChild(cover);
-    expect(cover.getChildAt(0)).toBeInstanceOf(SceneCover);
-    expect(logins).toBe(1);
-    SDKManager.sdkBody = null;
+    const adapter = new (class extends SDKBase {
+      override getJsUrls(): string[] {
+        return [];
+      }
+      override loginSDK(): void {
+        logins++;
+        SDKManager.userId = "u1";
+        SDKManager.gotoGameMain();
+      }
+    })();
+    SDKManager.adapters.set("test-portal", () => adapter);
+    SDKManager.configure({ channel: "test-portal" });
+    SDKManager.gameWorld = null;
+    try {
+      // Nothing to load: the loader's login runs before the game root exists.
+      SDKManager.init({ initialGame: () => {} });
+      expect(logins).toBe(1);
+      const sent = http.sent.length;
+      const logins1001 = (): number => http.sent.slice(sent).filter((r) => requestId(r.body) === MSG.LOGIN.id).length;
+      const cover = new GameWorld();
+      bed.hp.stage.addChild(cover);
+      expect(cover.getChildAt(0)).toBeInstanceOf(SceneCover);
+      await bed.until(() => cover.player.loaded);
+      await bed.run(1000);
+      expect([logins, logins1001()]).toEqual([1, 1]);
+    } finally {
+      SDKManager.adapters.delete("test-portal");
+      SDKManager.configure({ channel: "ferncal" });
+      SDKManager.sdkBody = null;
+      SDKManager.channelLogin = null;
+    }
   });
 
   it("a kind without a scene builds nothing and leaves no toast overlay; toasts are dropped meanwhile", async () => {

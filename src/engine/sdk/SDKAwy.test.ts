@@ -131,13 +131,13 @@ describe("AWY login", () => {
   });
 });
 
-it("a start without a portal script waits for the page to be read before checking the token", async () => {
+it("a start without a portal script reads the page, then checks the token once", async () => {
   const bed = channelBed({ awy: true, search: "?token=tk", settings: SETTINGS });
   SDKManager.configure({ channel: "awy" });
   SDKManager.init({ initialGame: () => {} });
-  expect([bed.http.pending.length, bed.page.redirects]).toEqual([0, []]);
   SDKManager.loginSDK();
-  expect(bed.http.next().url).toBe(CHECK + "?cmd=checkUserToken&userToken=tk");
+  expect(bed.http.pending.map((r) => r.url)).toEqual([CHECK + "?cmd=checkUserToken&userToken=tk"]);
+  expect(bed.page.redirects).toEqual([]);
 });
 
 describe("AWY payment, share and follow", () => {
