@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LOGIN_FAILED, PAY_FAILED, PAY_SUCCESS, SDK_MISSING, SHARE_SUCCESS } from "./channelCommon";
+import { HeadlessPage } from "../../platform/services/page";
+import { MemoryStorage } from "../../platform/services/storage";
+import { LOGIN_FAILED, LOGIN_REFUSED, PAY_FAILED, PAY_SUCCESS, SDK_MISSING, SHARE_SUCCESS } from "./channelCommon";
 import { type BedOptions, channelBed, closeBed, flush } from "./channelTestKit";
 import { awyProductFor, parseTokenCheck, SDKAwy } from "./SDKAwy";
 import { SDKManager } from "./SDKManager";
@@ -105,6 +107,19 @@ describe("AWY login", () => {
     await flush();
     expect(bed.logins).toBe(0);
     expect(bed.page.redirects).toEqual(["https://play.awy.example/game?gameid=g77"]);
+  });
+
+  it("a portal that keeps refusing gets one redirect per page session, then the refusal", async () => {
+    const session = new MemoryStorage();
+    for (let load = 0; load < 3; load++) {
+      const page = new HeadlessPage({ query: "?token=bad", session });
+      const { bed, sdk } = bedAndSdk({ page, search: "?token=bad" });
+      sdk.loginSDK();
+      bed.http.next().reply('{"code":3}');
+      await flush();
+      expect([page.redirects.length, page.alerts]).toEqual(load === 0 ? [1, []] : [0, [LOGIN_REFUSED]]);
+      closeBed();
+    }
   });
 
   it("a page without a token goes to the play page without asking", () => {
