@@ -76,6 +76,19 @@ describe("deployment file", () => {
     });
   });
 
+  it("the README's deployment table names exactly the keys of the shipped file", () => {
+    const root = resolve(import.meta.dirname, "../..");
+    const readme = readFileSync(resolve(root, "README.md"), "utf8");
+    const section = readme.slice(readme.indexOf("## Deployment file"));
+    const table = section.slice(0, section.indexOf("\n## ") >>> 0);
+    const named = [...table.matchAll(/^\| `([^`]+)` \|/gm)].map((m) => m[1]);
+    const file = JSON.parse(readFileSync(resolve(root, DEPLOYMENT_FILE), "utf8")) as Record<string, unknown>;
+    const keys = Object.entries(file).flatMap(([k, v]) =>
+      k === "portals" ? Object.keys(v as object).map((p) => `portals.${p}`) : [k],
+    );
+    expect(named).toEqual(keys);
+  });
+
   it.each([
     ["no file", [{ status: 404, text: "" }], 1],
     ["a page instead of JSON", [{ status: 200, text: "<!doctype html>" }], 1],
