@@ -38,8 +38,12 @@ async function boot(host: HTMLElement): Promise<void> {
   game.stage.addChild(main);
   // Browser tests open screens through the game root: only the test build has the handle, and only
   // for pages loaded with "?e2e". The player's build drops this line altogether.
-  if (__E2E_BUILD__ && new URLSearchParams(location.search).has("e2e"))
-    (window as unknown as { __main?: Main }).__main = main;
+  if (__E2E_BUILD__ && new URLSearchParams(location.search).has("e2e")) {
+    const hooks = window as unknown as { __main?: Main; __frames?: () => number };
+    hooks.__main = main;
+    // Frames stepped so far: tests count motion in frames, as the game does, not in wall-clock time.
+    hooks.__frames = () => game.platform.clock.frameCount;
+  }
   game.platform.clock.setInterval(() => {
     host.dataset.screen = screenOf(main);
   }, 200);
