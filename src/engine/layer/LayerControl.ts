@@ -364,9 +364,10 @@ export class LayerControl extends Component {
     this.labelScore.text = this.scorePrefix + value;
   }
 
-  /** Once a frame after the world step: the blind mask and the cooldown seconds. */
+  /** Once a frame after the world step: the blind mask (while the snake lives) and the cooldown seconds. */
   update(_dt: number): void {
-    this.imgMask.visible = this.isSnakeBuff(BUFF_SHIMING);
+    // A dead snake's buffs no longer count down, so the mask would outlive it.
+    this.imgMask.visible = this.currSnake?.isLift() === true && this.isSnakeBuff(BUFF_SHIMING);
     const now = tool.getCurrTime();
     for (let i = 0; i < SKILL_SLOTS; i++) {
       const label = this.lbSkillCd[i]!;
