@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { uninstallPlatform } from "../../platform/Platform";
 import { BUFF_STATIC } from "../GameConst";
 import { GAMETYPE } from "../GameWorldRegistry";
+import { ScoreNode } from "../map/ScoreNode";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { drawNpcSkills, NpcSkillBody, SnakeNpc } from "./SnakeNpc";
 import { SnakeSkill } from "./SnakeSkill";
@@ -133,6 +134,24 @@ describe("chase and wander", () => {
     expect(n.followDot).toBe(ahead);
     expect(n.currArc).toBeCloseTo((Math.atan2(100, 1400) * 180) / Math.PI, 9);
     ahead.isOver = true;
+    n.currArc = 7;
+    n.snakeMoveLogic(16, a.map);
+    expect([n.followDot, n.speedType, n.changeArc]).toEqual([null, SPEEDTYPE.SPEED_NONE, 7]);
+  });
+
+  it("drops a chased dot that was eaten and handed out again elsewhere before it looked", async () => {
+    a = await createSkillArena(GAMETYPE.NONE);
+    const n = npcAt(1500, 1500);
+    const dot = new ScoreNode({ removeDot: () => {} });
+    dot.updateDate(1550, 1550, 3);
+    a.map.bigDots.push(dot);
+    n.snakeMoveLogic(16, a.map);
+    expect(n.followDot).toBe(dot);
+    // Eaten by another snake while this one was frozen, then reused from the pool as a 1-point dot far
+    // away: the reuse clears `isOver`, so the chaser never sees it eaten.
+    a.map.bigDots.length = 0;
+    dot.isOver = true;
+    dot.updateDate(2800, 300, 1);
     n.currArc = 7;
     n.snakeMoveLogic(16, a.map);
     expect([n.followDot, n.speedType, n.changeArc]).toEqual([null, SPEEDTYPE.SPEED_NONE, 7]);
