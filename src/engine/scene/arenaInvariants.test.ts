@@ -63,6 +63,7 @@ describe("a minute of arena play", () => {
           if (s instanceof SnakeNpc) {
             if (!s.fighterBody || ids.has(s.fighterBody)) broken.add("computer snake without its own identity");
             ids.add(s.fighterBody);
+            if (Number.isNaN(s.changeArc)) broken.add("computer snake turning to NaN");
           }
         }
         for (const f2 of w.playerFighters) if (ids.has(f2)) broken.add("pool holds a live identity");

@@ -157,6 +157,19 @@ describe("chase and wander", () => {
     expect([n.followDot, n.speedType, n.changeArc]).toEqual([null, SPEEDTYPE.SPEED_NONE, 7]);
   });
 
+  it("a chased dot that gives no bearing leaves the target heading as it was, never NaN", async () => {
+    a = await createSkillArena(GAMETYPE.NONE);
+    const n = npcAt(1500, 1500);
+    const dot = new StubDot({ x: 1550, y: 1500 });
+    a.map.bigDots.push(dot);
+    n.snakeMoveLogic(16, a.map);
+    expect(n.changeArc).toBe(0);
+    dot.pos.x = Number.NaN;
+    n.currArc = 7;
+    n.snakeMoveLogic(16, a.map);
+    expect([n.followDot, n.changeArc, n.currArc]).toEqual([dot, 0, 7]);
+  });
+
   it("looks for dots within twice its eating reach only", async () => {
     a = await createSkillArena(GAMETYPE.NONE);
     const n = npcAt(1500, 1500);

@@ -254,8 +254,10 @@ export class SnakeNpc extends SnakeSkill {
     const dot = this.followDot;
     if (dot) {
       const b = bearing(this.getSnakeX(), this.getSnakeY(), dot.pos.x, dot.pos.y);
+      // No bearing: keep the last target, as a NaN there would spread into the heading once turned to.
+      if (Number.isNaN(b)) return;
       this.changeArc = b;
-      if (b !== 0 && !Number.isNaN(b)) this.setSnakeArc(b);
+      if (b !== 0) this.setSnakeArc(b);
       return;
     }
     this.logicTime -= dt;
