@@ -5,8 +5,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { GAMETYPE } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
 import { makeWorldBed } from "../GameWorldTestBed";
+import { TalkInfo } from "../layer/TalkInfo";
 import { size } from "../size";
 import { SnakeNpc } from "../unit/SnakeNpc";
+import { SnakeSkill } from "../unit/SnakeSkill";
 import { resetArenaParts, SceneGame } from "./SceneGame";
 
 /** A fixed pseudo-random sequence, so every run plays the same match. */
@@ -60,6 +62,12 @@ describe("a minute of arena play", () => {
           const y = s.getSnakeY();
           // Only a shield that has just taken a wall hit keeps a head in the edge zone, for one frame.
           if ((x < r || y < r || x > 3000 - r || y > 3000 - r) && !(s.wudiTime > 0)) broken.add("alive at the edge");
+          if (s instanceof SnakeSkill) {
+            let full = 0;
+            for (const c of s.effectLayerSelf.$children)
+              if (c instanceof TalkInfo && c.str === "我饱了，吃不下！") full++;
+            if (full > 1) broken.add("more than one refusal bubble on a snake");
+          }
           if (s instanceof SnakeNpc) {
             if (!s.fighterBody || ids.has(s.fighterBody)) broken.add("computer snake without its own identity");
             ids.add(s.fighterBody);
