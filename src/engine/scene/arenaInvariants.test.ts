@@ -2,6 +2,7 @@
 // step the rules that hold for every live snake are checked, so a change anywhere in the arena that
 // breaks growth, the score floor, the edge or the identity pool shows here.
 import { afterEach, describe, expect, it } from "vitest";
+import { seededRandom } from "../../platform/services/random";
 import { GAMETYPE } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
 import { makeWorldBed } from "../GameWorldTestBed";
@@ -10,20 +11,6 @@ import { size } from "../size";
 import { SnakeNpc } from "../unit/SnakeNpc";
 import { SnakeSkill } from "../unit/SnakeSkill";
 import { resetArenaParts, SceneGame } from "./SceneGame";
-
-/** A fixed pseudo-random sequence, so every run plays the same match. */
-function seeded(seed: number): { next(): number } {
-  let a = seed >>> 0;
-  return {
-    next(): number {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
-}
 
 afterEach(() => resetArenaParts());
 
@@ -38,7 +25,7 @@ describe("a minute of arena play", () => {
     async (_name, type, seed) => {
       size.width = 1136;
       size.height = 640;
-      const bed = await makeWorldBed({ random: seeded(seed) });
+      const bed = await makeWorldBed({ random: seededRandom(seed) });
       const w = bed.world;
       registerScreens();
       w.player.power = 50;
