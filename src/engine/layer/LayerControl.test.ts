@@ -62,7 +62,9 @@ describe("steering", () => {
     lc = makeLayer(GAMETYPE.BIRD);
     expect(lc.imgFace.x).toBe(0);
     expect(cx).toBeLessThan(arena[0]!);
-    expect(cy).toBeCloseTo(640 - 30 - birdReach, 9);
+    expect(Number.isInteger(cy)).toBe(true);
+    expect(cy + birdReach).toBeLessThanOrEqual(640 - 30);
+    expect(cy + birdReach).toBeGreaterThan(640 - 31);
     expect([lc.imgFaceDot.x, lc.imgFaceDot.y]).toEqual([cx, cy]);
     bed.hp.touchBegin(cx, cy + birdReach, 1);
     expect(lc.disY).toBeCloseTo(FACE_DOT_OFF_DIS * birdClimb, 9);

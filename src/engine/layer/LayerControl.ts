@@ -134,7 +134,8 @@ export class LayerControl extends Component {
     // birdReach (the steepest climb a course asks for) below it as well as above it.
     if (this.gameWorld.gameType === GAMETYPE.BIRD) {
       face.x = 0;
-      face.y = this.height - BIRD_PAD_EDGE - birdReach - face.height / 2;
+      // On a whole pixel, so a finger on the screen's pixel grid can land on the centre exactly.
+      face.y = Math.floor(this.height - BIRD_PAD_EDGE - birdReach - face.height / 2);
     }
     this.posCenter.x = this.posInit.x = face.x + face.width / 2;
     this.posCenter.y = this.posInit.y = face.y + face.height / 2;
