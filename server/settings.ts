@@ -34,6 +34,11 @@ export interface Settings {
   trustProxy: boolean;
   /** One JSON line per request on standard output. */
   log: boolean;
+  /**
+   * The stand-in payment provider for deployments without a real one: a pack bought in the game is
+   * recorded as a payment entry at once, as the operator's `grant` does.
+   */
+  standInPayments: boolean;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -47,6 +52,7 @@ export const DEFAULTS = {
   // An address may be a whole school behind one router; an id is one player tapping "login" again.
   loginPerAddress: { burst: 30, perMinute: 30 },
   loginPerId: { burst: 10, perMinute: 10 },
+  standInPayments: true,
 } as const;
 
 function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -75,5 +81,6 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     loginPerId: { burst: perId, perMinute: perId },
     trustProxy: env.TRUST_PROXY === "1",
     log: env.SERVER_LOG !== "0",
+    standInPayments: env.STAND_IN_PAYMENTS !== "0",
   };
 }
