@@ -385,6 +385,25 @@ describe("game root", () => {
     expect(JSON.stringify(page.logs)).not.toContain("secret-token");
   });
 
+  it.each([
+    ["101@snake_x@a@b@c", ["snake_x", "a@b@c"]],
+    ["101@snake_x@", ["snake_x", ""]],
+    ["101@snake_x", ["snake_x", ""]],
+    ["0101@snake_x@t", ["snake_x", "t"]],
+    ["0x65@snake_x@t", null],
+    [" 101@snake_x@t", null],
+    ["+101@snake_x@t", null],
+    ["1e2@snake_x@t", null],
+    ["@101@snake_x", null],
+  ])("a pushed login text %j is cut at its first two @ and needs a decimal type", async (text, expected) => {
+    SDKManager.userId = "snake_before";
+    SDKManager.token = "";
+    bed.host.deliver("sendToJS", text);
+    expect([SDKManager.userId, SDKManager.token]).toEqual(expected ?? ["snake_before", ""]);
+    await bed.run(300);
+    expect(http.sent.filter((r) => requestId(r.body) === MSG.LOGIN.id)).toHaveLength(expected ? 1 : 0);
+  });
+
   it("a pushed login whose token does not fit a message is ignored, and the standing id stays", async () => {
     SDKManager.userId = "snake_before";
     SDKManager.token = "";
