@@ -3,6 +3,7 @@
 
 import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
@@ -58,6 +59,34 @@ async function post(url: string, body: Uint8Array): Promise<ReplyMsg[]> {
   return readEnvelope(new Uint8Array(await res.arrayBuffer()));
 }
 
+/**
+ * POST over a bare socket that declares `declared` bytes but sends only `sent` of them, and resolves with the
+ * status and body the server answered. Write errors after the answer (the server closing on the rest of an
+ * oversized upload) are expected and ignored, so nothing races the upload.
+ */
+function rawPost(url: string, declared: number, sent: number): Promise<{ status: number; body: Uint8Array }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((ok, fail) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.on("error", () => {}); // EPIPE / ECONNRESET once the server has answered and closed
+    socket.on("data", (d: Buffer) => chunks.push(d));
+    socket.on("close", () => {
+      const raw = Buffer.concat(chunks);
+      const split = raw.indexOf("\r\n\r\n");
+      if (split < 0) return fail(new Error(`no answer: ${JSON.stringify(raw.toString("latin1"))}`));
+      const head = raw.subarray(0, split).toString("latin1");
+      const status = Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1]);
+      const length = Number(/\r\ncontent-length: (\d+)/i.exec(head)?.[1]);
+      ok({ status, body: new Uint8Array(raw.subarray(split + 4, split + 4 + length)) });
+    });
+    socket.write(
+      `POST / HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: text/plain\r\nContent-Length: ${declared}\r\n\r\n`,
+    );
+    socket.write(Buffer.alloc(sent));
+  });
+}
+
 function withSession(def: Parameters<typeof writeRequest>[0], values: object, code: string): Uint8Array {
   const m = writeRequest(def as typeof MSG.SCORE, values as never);
   m.setHeaderSlots(Number.parseInt(code.slice(0, 8), 16), Number.parseInt(code.slice(8), 16));
@@ -94,8 +123,10 @@ it("keeps accounts, saves and sessions across a restart, and takes grants from t
   expect(again.playerId).toBe(first.playerId);
   expect(again.texts[0]!.text).toBe(save);
   expect(await post(url, new Uint8Array([1, 2, 3]))).toEqual([{ id: 9999, v: { failedId: 0, code: 1 } }]);
-  // An oversized body is answered at once, without reading it all.
-  expect(await post(url, new Uint8Array(5_000_000))).toEqual([{ id: 9999, v: { failedId: 0, code: 3 } }]);
+  // An oversized body is answered at once, without reading it all, and the connection closes.
+  const tooLarge = await rawPost(url, 5_000_000, 64 * 1024);
+  expect(tooLarge.status).toBe(200);
+  expect(readEnvelope(tooLarge.body)).toEqual([{ id: 9999, v: { failedId: 0, code: 3 } }]);
 }, 30_000);
 
 it("refuses a grant for an unknown account or entry", async () => {

@@ -14,7 +14,7 @@ export interface Settings {
   host: string;
   /** Holds the database and the server secret. */
   dataDir: string;
-  /** The built page; without it only the protocol is served. */
+  /** The built page; without it only the protocol is served. `E2E=1` serves the test build instead. */
   distDir: string;
   /** Replaces the generated secret file when set (any text of 16 characters or more). */
   secret?: string;
@@ -39,6 +39,10 @@ export interface Settings {
    * recorded as a payment entry at once, as the operator's `grant` does.
    */
   standInPayments: boolean;
+  /** The AWY portal's token check; unset: the server takes no AWY logins. */
+  awyTokenCheckUrl?: string;
+  /** A deployment file served as the page's "deployment.json" instead of the built one. */
+  deploymentFile?: string;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -63,6 +67,20 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n;
 }
 
+function httpUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return undefined;
+  let ok = false;
+  try {
+    const u = new URL(raw);
+    ok = (u.protocol === "http:" || u.protocol === "https:") && u.search === "" && u.hash === "";
+  } catch {
+    // not an address
+  }
+  if (!ok) throw new Error(`${name} must be an http(s) address without a query, not ${JSON.stringify(raw)}`);
+  return raw;
+}
+
 export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.env): Settings {
   const perAddress = int(env, "LOGIN_LIMIT_PER_ADDRESS", DEFAULTS.loginPerAddress.perMinute);
   const perId = int(env, "LOGIN_LIMIT_PER_ID", DEFAULTS.loginPerId.perMinute);
@@ -70,7 +88,7 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     port: int(env, "PORT", 3338),
     host: env.HOST || "127.0.0.1",
     dataDir: resolve(root, env.DATA_DIR || "data"),
-    distDir: resolve(root, "dist"),
+    distDir: resolve(root, env.E2E === "1" ? "dist-e2e" : "dist"),
     secret: env.SERVER_SECRET || undefined,
     maxBodyBytes: DEFAULTS.maxBodyBytes,
     maxSaveBytes: DEFAULTS.maxSaveBytes,
@@ -82,5 +100,7 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     trustProxy: env.TRUST_PROXY === "1",
     log: env.SERVER_LOG !== "0",
     standInPayments: env.STAND_IN_PAYMENTS !== "0",
+    awyTokenCheckUrl: httpUrl(env, "AWY_TOKEN_CHECK_URL"),
+    deploymentFile: env.DEPLOYMENT_FILE ? resolve(root, env.DEPLOYMENT_FILE) : undefined,
   };
 }

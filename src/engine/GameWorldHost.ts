@@ -77,11 +77,13 @@ export class HostPurchases {
     else this.w.sendPayOrder(pack.id);
   }
 
-  /** A channel adapter takes the payment. */
+  /**
+   * A channel adapter takes the payment. A portal confirms its payments to the server and the payment poll
+   * credits them, never the tap; inside the Android app the host confirms them as well.
+   */
   private payByChannel(pack: PayBody): void {
     SDKManager.pay(pack.id);
     if (hostTakesPurchases()) this.buyFromHost(pack);
-    else this.creditPack(pack);
   }
 
   private buyFromHost(pack: PayBody): void {
