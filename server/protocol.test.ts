@@ -295,6 +295,19 @@ describe("payments", () => {
     });
   });
 
+  it("an acknowledgement from a renewed session settles what its lost session was delivered", async () => {
+    grant(alice, 1, 3);
+    await poll(alice);
+    for (let i = 0; i < 5; i++) await bob.login(); // bob's sessions do not touch alice's
+    const lost = alice.slots;
+    for (let i = 0; i < 5; i++) await alice.login();
+    expect(await server.post(alice.build(MSG.GAIN_PAY, { entries: [{ type: 1, id: 3 }] }, lost))).toEqual(
+      err(1004, ErrorCode.SESSION),
+    );
+    await alice.send(MSG.GAIN_PAY, { entries: [{ type: 1, id: 3 }] });
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [] });
+  });
+
   it("answers 2002 only to the claim that moved the first-pay state on; never sends state 1 again after it", async () => {
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
     grant(alice, 0, 3); // not a paid entry

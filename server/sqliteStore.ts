@@ -169,9 +169,13 @@ class SqliteStore implements Store {
          WHERE a.player_id = ? ORDER BY p.entry_no LIMIT ${PAYMENTS_PER_LIST}`,
       ),
       markListed: p("UPDATE payments SET state = 1, listed_at = ? WHERE entry_no = ? AND state = 0"),
+      // Delivered to this session, or else to one of the player's sessions that is gone (expired or dropped
+      // for newer logins): the client that renewed it acknowledges what the old one was delivered.
       deliveredEntry: p(
-        `SELECT p.entry_no FROM payments p JOIN payment_deliveries d ON d.entry_no = p.entry_no AND d.code_hash = ?
-         WHERE p.player_id = ? AND p.type = ? AND p.item_id = ? AND p.state = 1 ORDER BY p.entry_no LIMIT 1`,
+        `SELECT p.entry_no FROM payments p JOIN payment_deliveries d ON d.entry_no = p.entry_no
+         WHERE p.player_id = ? AND p.type = ? AND p.item_id = ? AND p.state = 1
+           AND (d.code_hash = ? OR NOT EXISTS (SELECT 1 FROM sessions s WHERE s.code_hash = d.code_hash))
+         ORDER BY d.code_hash = ? DESC, p.entry_no LIMIT 1`,
       ).pluck(),
       settle: p("UPDATE payments SET state = 2, acked_at = ? WHERE entry_no = ?"),
       dropDeliveries: p("DELETE FROM payment_deliveries WHERE entry_no = ?"),
@@ -334,7 +338,7 @@ class SqliteStore implements Store {
     const hash = view(session);
     let n = 0;
     for (const e of entries) {
-      const entryNo = this.s.deliveredEntry.get(hash, playerId, e.type, e.id) as number | undefined;
+      const entryNo = this.s.deliveredEntry.get(playerId, e.type, e.id, hash, hash) as number | undefined;
       if (entryNo === undefined) continue;
       this.s.settle.run(now, entryNo);
       this.s.dropDeliveries.run(entryNo);

@@ -88,8 +88,8 @@ export interface Store {
    */
   pollPayments(playerId: number, session: Uint8Array, now: number): { entries: PaymentEntry[]; firstPay: number };
   /**
-   * Settles, per named entry, one matching entry that a poll delivered to this session and that is not yet
-   * settled; returns how many.
+   * Settles, per named entry, one matching entry that a poll delivered to this session (or to a session of
+   * the player's that is gone) and that is not yet settled; returns how many.
    */
   ackPayments(playerId: number, session: Uint8Array, entries: readonly PaymentEntry[], now: number): number;
   /** The first-pay state (see `AccountRow.firstPay`). */

@@ -7,7 +7,7 @@ import type { Store } from "../../server/store";
 import { TestPlayer, type TestServer, testServer } from "../../server/testing";
 import type { TextField } from "../platform/display/TextField";
 import type { GameWorld } from "./GameWorld";
-import { InjectHttp, makeWorldBed, type WorldBed } from "./GameWorldTestBed";
+import { InjectHttp, makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed";
 import { MSG } from "./net/catalogue";
 import { SDKManager } from "./sdk/SDKManager";
 
@@ -103,6 +103,33 @@ describe("refusals from the game server", () => {
     expect(w.player.gold).toBe(778);
     expect(w.loginScene).toBeNull();
     expect(toasts(w)).toEqual([]);
+  });
+
+  it("an acknowledgement refused for its session goes again after the silent login; the entry is credited once", async () => {
+    await start();
+    await login("snake_ida");
+    const w = bed.world;
+    const playerId = SDKManager.playerId;
+    let evict = true;
+    const post = http.post.bind(http);
+    http.post = async (url, body) => {
+      if (evict && requestId(body) === MSG.GAIN_PAY.id) {
+        evict = false;
+        for (let i = 0; i < 5; i++) await new TestPlayer(server, "snake_ida").login();
+      }
+      return post(url, body);
+    };
+    server.store.transaction(() => server.store.addPayment(playerId, { type: 0, id: 1 }, server.clock.now));
+    await bed.until(() => !evict && w.player.diamond === 110);
+    await settled();
+    await bed.until(() => !w.payAcks.busy);
+    await bed.run(21_000);
+    await settled();
+    expect(w.player.diamond).toBe(110);
+    expect(http.sent.filter((id) => id === MSG.LOGIN.id)).toHaveLength(2);
+    const probe = new TestPlayer(server, "snake_ida");
+    await probe.login();
+    expect((await probe.send(MSG.PAY_LIST, {}))[0]!.v).toEqual({ entries: [] });
   });
 
   it("when the silent login is refused too, the login scene comes back with a toast and nothing more is sent", async () => {
