@@ -1,11 +1,9 @@
 // Operator commands, run beside a live server (SQLite in WAL mode takes the second writer).
 
+import { GRANTABLE_IDS } from "./handlers/payments";
 import { accountKey, loadSecret } from "./secret";
 import { openStore } from "./server";
 import type { Settings } from "./settings";
-
-/** Diamond packs 1 to 6, the energy card 11 and the skin card 12. */
-export const GRANTABLE_IDS: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 11, 12]);
 
 export interface GrantArgs {
   accountId: string;

@@ -43,6 +43,7 @@ describe("login", () => {
           texts: [{ text: "" }, { text: alice.code }],
         },
       },
+      { id: 1015, v: { powerCardSeconds: 0, avataCardSeconds: 0 } },
       { id: 2001, v: { state: 0 } },
     ]);
     expect(alice.code).toMatch(/^[0-9a-f]{16}$/);
@@ -160,6 +161,21 @@ describe("sessions", () => {
     expect(await score(alice, {}, old)).toEqual(err(1008, ErrorCode.SESSION));
     expect(await score(alice)).toEqual([{ id: 1008, v: {} }]);
   });
+
+  it("a sixth login drops the session used least recently, not the one made first", async () => {
+    const made: [number, number][] = [alice.slots];
+    for (let i = 0; i < 4; i++) {
+      await alice.login();
+      made.push(alice.slots);
+    }
+    // The first session is the one in use; the second lies idle.
+    server.clock.now += 2 * 60 * 60 * 1000;
+    expect(await score(alice, {}, made[0])).toEqual([{ id: 1008, v: {} }]);
+    await alice.login();
+    expect(await score(alice, {}, made[0])).toEqual([{ id: 1008, v: {} }]);
+    expect(await score(alice, {}, made[1])).toEqual(err(1008, ErrorCode.SESSION));
+    for (const slots of made.slice(2)) expect(await score(alice, {}, slots)).toEqual([{ id: 1008, v: {} }]);
+  });
 });
 
 describe("saves", () => {
@@ -214,6 +230,7 @@ describe("payments", () => {
           ],
         },
       },
+      { id: 1016, v: { cardId: 12, seconds: 30 * 24 * 60 * 60 } },
       { id: 2001, v: { state: 1 } },
     ]);
     expect(await poll(bob)).toEqual([
@@ -250,16 +267,111 @@ describe("payments", () => {
     expect((await poll(bob))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
   });
 
-  it("never sends first-pay state 1 again after 2002", async () => {
+  it("a repeated acknowledgement settles nothing more, not even an entry of the same pack delivered elsewhere", async () => {
+    const tab = new TestPlayer(server, "snake_alice");
+    await tab.login();
+    grant(alice, 1, 3);
+    await poll(alice);
+    grant(alice, 1, 3);
+    // The other tab is delivered both: the first is still unsettled.
+    expect((await poll(tab))[0]!.v).toEqual({
+      entries: [
+        { type: 1, id: 3 },
+        { type: 1, id: 3 },
+      ],
+    });
+    const ack = { entries: [{ type: 1, id: 3 }] };
+    await alice.send(MSG.GAIN_PAY, ack);
+    await alice.send(MSG.GAIN_PAY, ack);
+    expect((await poll(tab))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
+    // An entry no poll delivered is not settled either.
+    grant(alice, 1, 5);
+    await tab.send(MSG.GAIN_PAY, { entries: [{ type: 1, id: 5 }] });
+    expect((await poll(alice))[0]!.v).toEqual({
+      entries: [
+        { type: 1, id: 3 },
+        { type: 1, id: 5 },
+      ],
+    });
+  });
+
+  it("an acknowledgement from a renewed session settles what its lost session was delivered", async () => {
+    grant(alice, 1, 3);
+    await poll(alice);
+    for (let i = 0; i < 5; i++) await bob.login(); // bob's sessions do not touch alice's
+    const lost = alice.slots;
+    for (let i = 0; i < 5; i++) await alice.login();
+    expect(await server.post(alice.build(MSG.GAIN_PAY, { entries: [{ type: 1, id: 3 }] }, lost))).toEqual(
+      err(1004, ErrorCode.SESSION),
+    );
+    await alice.send(MSG.GAIN_PAY, { entries: [{ type: 1, id: 3 }] });
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [] });
+  });
+
+  it("answers 2002 only to the claim that moved the first-pay state on; never sends state 1 again after it", async () => {
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
     grant(alice, 0, 3); // not a paid entry
-    expect((await poll(alice))[1]!.v).toEqual({ state: 0 });
+    expect((await poll(alice)).at(-1)!.v).toEqual({ state: 0 });
     grant(alice, 1, 3);
-    expect((await alice.login())[1]).toEqual({ id: 2001, v: { state: 1 } });
+    expect((await alice.login()).at(-1)).toEqual({ id: 2001, v: { state: 1 } });
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
-    expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
+    expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
     grant(alice, 1, 4);
-    expect((await poll(alice))[1]!.v).toEqual({ state: 2 });
+    expect((await poll(alice)).at(-1)!.v).toEqual({ state: 2 });
+  });
+
+  it("a paid card runs 30 days, a second one extends it; 1016 comes with the poll, 1015 after every login", async () => {
+    const days = (n: number) => n * 24 * 60 * 60;
+    grant(alice, 1, 11);
+    server.clock.now += 10 * DAY;
+    grant(alice, 1, 11);
+    grant(alice, 1, 3);
+    const replies = await poll(alice);
+    expect(replies.map((r) => r.id)).toEqual([1003, 1016, 2001]);
+    expect(replies[1]!.v).toEqual({ cardId: 11, seconds: days(50) });
+    server.clock.now += 5 * DAY;
+    grant(alice, 1, 12);
+    expect((await alice.login()).map((r) => r.id)).toEqual([1001, 1015, 2001]);
+    expect((await alice.login())[1]!.v).toEqual({ powerCardSeconds: days(45), avataCardSeconds: days(30) });
+    server.clock.now += 46 * DAY;
+    expect((await alice.login())[1]!.v).toEqual({ powerCardSeconds: 0, avataCardSeconds: 0 });
+    expect((await bob.login())[1]!.v).toEqual({ powerCardSeconds: 0, avataCardSeconds: 0 });
+  });
+});
+
+describe("stand-in payment provider", () => {
+  const order = (p: TestPlayer, packId: number, slots?: [number, number]) =>
+    server.post(p.build(MSG.PAY_ORDER, { packId }, slots));
+
+  it("records a bought pack as a paid entry that the next poll lists, with the first payment", async () => {
+    expect(await order(alice, 6)).toEqual([{ id: 2003, v: {} }]);
+    expect(await alice.send(MSG.PAY_LIST, {})).toEqual([
+      { id: 1003, v: { entries: [{ type: 1, id: 6 }] } },
+      { id: 2001, v: { state: 1 } },
+    ]);
+  });
+
+  it.each([
+    ["without a session", () => order(alice, 3, [0, 0]), ErrorCode.SESSION],
+    [
+      "with another player's session",
+      () => server.post(bob.build(MSG.PAY_ORDER, { packId: 3, playerId: alice.playerId })),
+      ErrorCode.SESSION,
+    ],
+    ["for a pack that does not exist", () => order(alice, 7), ErrorCode.INVALID],
+  ])("records nothing %s", async (_, send, code) => {
+    expect(await send()).toEqual(err(2003, code));
+    expect((await alice.send(MSG.PAY_LIST, {}))[0]!.v).toEqual({ entries: [] });
+    expect(server.store.firstPay(alice.playerId)).toBe(0);
+  });
+
+  it("is off by a setting", async () => {
+    const off = await testServer({ standInPayments: false });
+    const carol = new TestPlayer(off, "snake_carol");
+    await carol.login();
+    expect(await off.post(carol.build(MSG.PAY_ORDER, { packId: 3 }))).toEqual(err(2003, ErrorCode.UNKNOWN_ID));
+    expect((await carol.send(MSG.PAY_LIST, {}))[0]!.v).toEqual({ entries: [] });
+    await off.app.close();
   });
 });
 
@@ -347,6 +459,7 @@ describe("account and social requests", () => {
       alice.build(MSG.SUBSCRIBE, {}),
       alice.build(MSG.SUBSCRIBE, {}),
       alice.build(MSG.PAY_FIRST_GAIN, {}),
+      alice.build(MSG.PAY_ORDER, { packId: 1 }),
       alice.build(MSG.FRIEND_LIST, {}),
       alice.build(MSG.FRIEND_CONTROL, { action: 0, friendId: bob.playerId }),
       writeRequest(MSG.LOGIN, { accountId: "snake_alice", channel: "ferncal", token: "" }).pack(),

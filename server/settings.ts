@@ -34,6 +34,11 @@ export interface Settings {
   trustProxy: boolean;
   /** One JSON line per request on standard output. */
   log: boolean;
+  /**
+   * The stand-in payment provider for deployments without a real one: a pack bought in the game is
+   * recorded as a payment entry at once, as the operator's `grant` does.
+   */
+  standInPayments: boolean;
   /** The AWY portal's token check; unset: the server takes no AWY logins. */
   awyTokenCheckUrl?: string;
   /** A deployment file served as the page's "deployment.json" instead of the built one. */
@@ -51,6 +56,7 @@ export const DEFAULTS = {
   // An address may be a whole school behind one router; an id is one player tapping "login" again.
   loginPerAddress: { burst: 30, perMinute: 30 },
   loginPerId: { burst: 10, perMinute: 10 },
+  standInPayments: true,
 } as const;
 
 function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -93,6 +99,7 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     loginPerId: { burst: perId, perMinute: perId },
     trustProxy: env.TRUST_PROXY === "1",
     log: env.SERVER_LOG !== "0",
+    standInPayments: env.STAND_IN_PAYMENTS !== "0",
     awyTokenCheckUrl: httpUrl(env, "AWY_TOKEN_CHECK_URL"),
     deploymentFile: env.DEPLOYMENT_FILE ? resolve(root, env.DEPLOYMENT_FILE) : undefined,
   };

@@ -7,6 +7,7 @@ import { defineHandler, type HandlerContext, Refusal } from "../context";
 import { accountKey } from "../secret";
 import { newSessionCode } from "../sessions";
 import { checkText, LIMITS } from "./fields";
+import { secondsLeft } from "./payments";
 
 /** Ids typed on the default channel's login screen: accepted without a token, as they prove nothing anyway. */
 const TYPED_ID = /^snake_./su;
@@ -44,6 +45,7 @@ export const login = defineHandler({
     const save = store.getSave(playerId, 0);
     const code = newSessionCode();
     sessions.create(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
+    const cards = store.cardEnds(playerId);
     return [
       writeReply(MSG.LOGIN, {
         followReward: account.followReward ? 1 : 0,
@@ -51,6 +53,11 @@ export const login = defineHandler({
         serverTime: ctx.now,
         // The save went in as well-formed UTF-8, so it comes back byte for byte.
         texts: [{ text: save ? decodeUtf8(save) : "" }, { text: code.hex }],
+      }),
+      // The cards' running times replace whatever the save held.
+      writeReply(MSG.CARD_TIME_ALL, {
+        powerCardSeconds: secondsLeft(cards.power, ctx.now),
+        avataCardSeconds: secondsLeft(cards.avata, ctx.now),
       }),
       // After the login reply, so the account is loaded before a due first-pay gift is granted.
       writeReply(MSG.PAY_FIRST, { state: account.firstPay }),

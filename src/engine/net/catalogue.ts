@@ -64,7 +64,10 @@ export const MSG = {
   CARD_TIME_ALL: { id: 1015, reply: { powerCardSeconds: "int", avataCardSeconds: "int" } },
   CARD_TIME: { id: 1016, reply: { cardId: "byte", seconds: "int" } },
   PAY_FIRST: { id: 2001, reply: { state: "byte" } },
+  // The reply comes only when this claim moved the first-pay state on: the gift is credited on it.
   PAY_FIRST_GAIN: { id: 2002, request: { playerId: "int" }, reply: {} },
+  // A pack bought from the server's stand-in payment provider; its entry arrives with the next poll.
+  PAY_ORDER: { id: 2003, request: { playerId: "int", packId: "int" }, reply: {} },
   FRIEND_LIST: {
     id: 2101,
     request: { playerId: "int" },
