@@ -107,7 +107,7 @@ describe("login", () => {
 
   it("limits logins per id and per address", async () => {
     const s = await testServer({
-      loginPerId: { burst: 2, perMinute: 2 },
+      loginPerIdAddress: { burst: 2, perMinute: 2 },
       loginPerAddress: { burst: 3, perMinute: 3 },
     });
     const login = (id: string) => new TestPlayer(s, id).login().then((r) => r[0]!.id);
@@ -116,6 +116,24 @@ describe("login", () => {
     expect(await login("snake_b")).toBe(9999);
     s.clock.now += 30_000; // 1.5 tokens back for the address, 1 for each id
     expect(await login("snake_b")).toBe(1001);
+    await s.app.close();
+  });
+
+  it("keeps an id's owner in while other addresses flood that id", async () => {
+    const s = await testServer({
+      loginPerIdAddress: { burst: 3, perMinute: 3 },
+      loginPerId: { burst: 10, perMinute: 10 },
+    });
+    const owner = new TestPlayer(s, "snake_owner");
+    const login = (address: string) => owner.login(address).then((r) => r[0]!.id);
+    const flood: number[] = [];
+    for (let a = 1; a <= 20; a++) for (let i = 0; i < 3; i++) flood.push(await login(`10.0.0.${a}`));
+    // The ceiling lets ten through; after it, each address gets in with its first try only.
+    expect(flood).toEqual([...Array(10).fill(1001), 9999, 9999, ...Array(16).fill([1001, 9999, 9999]).flat()]);
+    expect(await login("192.168.1.7")).toBe(1001); // the owner, from an address that has not flooded
+    expect(await login("192.168.1.7")).toBe(9999); // but the ceiling holds after that first try
+    s.clock.now += 60_000;
+    expect(await login("10.0.0.5")).toBe(1001);
     await s.app.close();
   });
 });
@@ -242,6 +260,15 @@ describe("payments", () => {
     expect((await poll(bob))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
   });
 
+  it("refuses an acknowledgement whose entry count is negative as malformed", async () => {
+    grant(alice, 1, 3);
+    await poll(alice);
+    const body = alice.build(MSG.GAIN_PAY, { entries: [] });
+    new DataView(body.buffer, body.byteOffset).setInt32(body.length - 4, -1); // the count, last field
+    expect(await server.post(body)).toEqual(err(1004, ErrorCode.MALFORMED));
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
+  });
+
   it("never sends first-pay state 1 again after 2002", async () => {
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
     grant(alice, 0, 3); // not a paid entry
@@ -322,10 +349,22 @@ describe("account and social requests", () => {
     ["an empty name", MSG.CHANGE_NAME, { name: "" }],
     ["a name of 33 characters", MSG.CHANGE_NAME, { name: "名".repeat(33) }],
     ["a picture address with a newline", MSG.HEAD_URL, { url: "http://x/\n" }],
+    ["a script address as picture", MSG.HEAD_URL, { url: "javascript:alert(1)" }],
+    ["a data address as picture", MSG.HEAD_URL, { url: "data:image/png;base64,AAAA" }],
+    ["a relative picture address", MSG.HEAD_URL, { url: "/head.png" }],
+    ["a picture address of another scheme", MSG.HEAD_URL, { url: "ftp://img.example/a.png" }],
   ] as const)("refuses %s", async (_, def, values) => {
     expect(await alice.send(def as typeof MSG.CHANGE_NAME, values as { name: string })).toEqual(
       err(def.id, ErrorCode.INVALID),
     );
+    expect(server.store.account(alice.playerId)).toMatchObject({ name: "", headUrl: "" });
+  });
+
+  it("stores an http or https picture address as sent, and an empty one", async () => {
+    for (const url of ["https://img.example/a.png?x=1", "HTTP://img.example/b.png", ""]) {
+      expect(await alice.send(MSG.HEAD_URL, { url })).toEqual([{ id: 1011, v: {} }]);
+      expect(server.store.account(alice.playerId)!.headUrl).toBe(url);
+    }
   });
 
   it("answers every request the client sends with at least one reply that closes the wait overlay", async () => {

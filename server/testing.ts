@@ -25,6 +25,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     distDir: "/nonexistent",
     ...DEFAULTS,
     loginPerAddress: { burst: 1000, perMinute: 1000 },
+    loginPerIdAddress: { burst: 1000, perMinute: 1000 },
     loginPerId: { burst: 1000, perMinute: 1000 },
     trustProxy: false,
     log: false,
@@ -37,7 +38,8 @@ export interface TestServer {
   store: Store;
   lines: RequestLine[];
   clock: { now: number };
-  post(body: Uint8Array): Promise<ReplyMsg[]>;
+  /** Posts from `address` (127.0.0.1 unless told). */
+  post(body: Uint8Array, address?: string): Promise<ReplyMsg[]>;
 }
 
 export interface ReplyMsg {
@@ -66,10 +68,11 @@ export async function testServer(
     store,
     lines,
     clock,
-    async post(body) {
+    async post(body, address = "127.0.0.1") {
       const res = await app.inject({
         method: "POST",
         url: "/",
+        remoteAddress: address,
         payload: Buffer.from(body),
         headers: { "content-type": "text/plain" },
       });
@@ -110,9 +113,10 @@ export class TestPlayer {
     return this.code ? [Number.parseInt(this.code.slice(0, 8), 16), Number.parseInt(this.code.slice(8), 16)] : [0, 0];
   }
 
-  async login(): Promise<ReplyMsg[]> {
+  async login(address?: string): Promise<ReplyMsg[]> {
     const replies = await this.server.post(
       writeRequest(MSG.LOGIN, { accountId: this.accountId, channel: "ferncal", token: "" }).pack(),
+      address,
     );
     const r = replies[0]!;
     if (r.id === MSG.LOGIN.id) {
