@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BACKGROUND_IDS, ErrorCode, MSG, writeRequest } from "../src/engine/net/catalogue";
 import { Message } from "../src/engine/net/Message";
@@ -392,6 +393,59 @@ describe("account and social requests", () => {
       expect(replies.some((r) => !BACKGROUND_IDS.has(r.id))).toBe(true);
       expect(replies.some((r) => r.id === 1012)).toBe(false);
     }
+  });
+});
+
+describe("a database another process holds", () => {
+  let dir: string;
+  let s: TestServer;
+  let holder: Database.Database;
+  let player: TestPlayer;
+  const save = (data: string) => player.send(MSG.SAVE, { dataType: 0, data });
+  const stored = () => {
+    const data = s.store.getSave(player.playerId, 0);
+    return data && Buffer.from(data).toString("utf8");
+  };
+
+  async function start(busyRetryMs: number): Promise<void> {
+    dir = mkdtempSync(join(tmpdir(), "busy-"));
+    const file = join(dir, "snake.db");
+    s = await testServer({ busyRetryMs }, openSqliteStore(file));
+    player = new TestPlayer(s, "snake_patient");
+    await player.login();
+    // Another process's writer, as the operator's command or a backup holds it.
+    holder = new Database(file);
+    holder.exec("BEGIN IMMEDIATE");
+  }
+  afterEach(async () => {
+    holder.close();
+    await s.app.close();
+    s.store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("waits for it with the event loop running, then stores the requests in the order they came", async () => {
+    await start(60_000);
+    let settled = false;
+    const first = save("v1.first").finally(() => (settled = true));
+    await new Promise((ok) => setTimeout(ok, 20));
+    const second = save("v1.second");
+    // Other work goes on meanwhile: timers fire, the page is answered.
+    for (let i = 0; i < 5; i++) await new Promise((ok) => setTimeout(ok, 10));
+    expect((await s.app.inject({ method: "GET", url: "/" })).statusCode).toBe(404);
+    expect(settled).toBe(false);
+    holder.exec("COMMIT");
+    expect([await first, await second]).toEqual([[{ id: 1002, v: {} }], [{ id: 1002, v: {} }]]);
+    expect(stored()).toBe("v1.second");
+  });
+
+  it("answers 9999 code 9 when it stays held, stores nothing, and serves again once it is free", async () => {
+    await start(50);
+    expect(await save("v1.refused")).toEqual(err(1002, ErrorCode.SERVER));
+    holder.exec("ROLLBACK");
+    expect(stored()).toBeUndefined();
+    expect(await save("v1.later")).toEqual([{ id: 1002, v: {} }]);
+    expect(stored()).toBe("v1.later");
   });
 });
 
