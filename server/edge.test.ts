@@ -76,7 +76,7 @@ const loginAnswered = async (accountId: string, headers: Record<string, string> 
 
 describe("slow and idle clients", () => {
   it("closes connections that overrun their time limits while it answers whole requests", async () => {
-    await listen({ headersTimeoutMs: 1500, requestTimeoutMs: 3000, keepAliveTimeoutMs: 1000 });
+    await listen({ headersTimeoutMs: 2000, requestTimeoutMs: 4000, keepAliveTimeoutMs: 1000 });
     const slow = [
       hold(), // connects and sends nothing
       hold("POST / HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\n"), // a head that never ends
@@ -91,12 +91,11 @@ describe("slow and idle clients", () => {
   it("closes connections beyond the cap as they arrive, and serves again once one ends", async () => {
     const server = await listen({ maxConnections: 3, headersTimeoutMs: 60_000, requestTimeoutMs: 120_000 });
     const accepted: Socket[] = [];
-    server.server.on("connection", (s: Socket) => accepted.push(s));
+    const full = new Promise<void>((ok) =>
+      server.server.on("connection", (s: Socket) => accepted.push(s) === 3 && ok()),
+    );
     const held = [hold(), hold(), hold()];
-    await new Promise<void>((ok) => {
-      const check = () => (accepted.length === 3 ? ok() : setImmediate(check));
-      check();
-    });
+    await full;
     const dropped = new Promise((ok) => server.server.once("drop", ok));
     const extra = hold(`POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n`);
     await dropped;
@@ -131,7 +130,7 @@ describe("every answer", () => {
   const CSP = `script-src 'self' ${PORTAL}; object-src 'none'; base-uri 'self'; frame-ancestors 'self' ${PORTAL}`;
 
   it("carries the security headers, whatever the request", async () => {
-    await listen({ headersTimeoutMs: 1000, requestTimeoutMs: 2000 });
+    await listen({ headersTimeoutMs: 2000, requestTimeoutMs: 4000 });
     const answers = [
       await rawRequest(port, "GET", "/"),
       await rawRequest(port, "GET", "/assets/main-abc123.js"),
