@@ -6,7 +6,9 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Batcher } from "./batch";
+import { channelVerifiers } from "./channels";
 import type { ChannelVerifier, ServerDeps } from "./context";
+import { DEPLOYMENT_PATH, readDeploymentFile } from "./deployment";
 import { clientErrorHandler, connectionLimits, securityHeaders, setHeaders } from "./edge";
 import { pathOf, type RequestLog } from "./log";
 import { pageFallback } from "./pageFallback";
@@ -34,7 +36,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     settings,
     secret: opts.secret,
     now: opts.now ?? Date.now,
-    verifiers: opts.verifiers ?? new Map(),
+    verifiers: opts.verifiers ?? channelVerifiers(settings),
     loginPerAddress: new RateLimiter(settings.loginPerAddress),
     loginPerIdAddress: new RateLimiter(settings.loginPerIdAddress),
     loginPerId: new RateLimiter(settings.loginPerId),
@@ -80,6 +82,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         });
         done();
       });
+    }
+    if (settings.deploymentFile) {
+      const deployment = readDeploymentFile(settings.deploymentFile);
+      pages.get(DEPLOYMENT_PATH, (_request, reply) =>
+        reply.type("application/json; charset=utf-8").header("cache-control", "no-cache").send(deployment),
+      );
     }
     if (existsSync(join(settings.distDir, "index.html"))) {
       await pages.register(fastifyStatic, { root: settings.distDir });

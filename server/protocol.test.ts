@@ -48,10 +48,6 @@ describe("login", () => {
     ]);
     expect(alice.code).toMatch(/^[0-9a-f]{16}$/);
     expect(alice.code).not.toBe(first);
-    const other = await server.post(
-      writeRequest(MSG.LOGIN, { accountId: "snake_alice", channel: "otherchannel", token: "" }).pack(),
-    );
-    expect((other[0]!.v as { playerId: number }).playerId).not.toBe(alice.playerId);
   });
 
   it("stores account ids only as their HMAC", () => {
@@ -72,6 +68,18 @@ describe("login", () => {
     expect(await server.post(writeRequest(MSG.LOGIN, { accountId, channel: "ferncal", token }).pack())).toEqual(
       err(1001, code),
     );
+  });
+
+  it.each([
+    ["a typed id on a portal channel without a token", "snake_x", "9G", ""],
+    ["a typed id on a portal channel with a token", "snake_x", "awy", "tok"],
+    ["a typed id on a channel the server does not know", "snake_x", "c".repeat(32), ""],
+    ["a portal id on a channel the server does not know", "u42", "9G", "tok"],
+  ])("refuses %s and makes no account", async (_, accountId, channel, token) => {
+    expect(await server.post(writeRequest(MSG.LOGIN, { accountId, channel, token }).pack())).toEqual(
+      err(1001, ErrorCode.LOGIN_REFUSED),
+    );
+    expect(server.store.findAccount(accountKey(SECRET, channel, accountId))).toBeUndefined();
   });
 
   it("accepts an untyped id whose channel verifier accepts the token", async () => {
@@ -512,5 +520,31 @@ describe("transport", () => {
     expect(readEnvelope(post.rawPayload)).toEqual(err(0, ErrorCode.MALFORMED));
     await app.close();
     rmSync(dist, { recursive: true, force: true });
+  });
+
+  it("serves the operator's deployment file in place of the built one, and refuses to start on a broken one", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "deploy-"));
+    writeFileSync(join(dir, "index.html"), "<canvas></canvas>");
+    writeFileSync(join(dir, "deployment.json"), '{"channel":"ferncal"}');
+    const file = join(dir, "awy.json");
+    writeFileSync(file, '{"channel":"awy"}');
+    const open = (over = {}) =>
+      buildApp({
+        settings: testSettings({ distDir: dir, ...over }),
+        store: openSqliteStore(":memory:"),
+        secret: SECRET,
+      });
+    const built = await open();
+    expect((await built.inject({ url: "/deployment.json" })).json()).toEqual({ channel: "ferncal" });
+    await built.close();
+    const app = await open({ deploymentFile: file });
+    const res = await app.inject({ url: "/deployment.json" });
+    expect([res.json(), res.headers["content-type"]]).toEqual([{ channel: "awy" }, "application/json; charset=utf-8"]);
+    await app.close();
+    for (const broken of ["{channel", "[1]"]) {
+      writeFileSync(file, broken);
+      await expect(open({ deploymentFile: file })).rejects.toThrow(/DEPLOYMENT_FILE/);
+    }
+    rmSync(dir, { recursive: true, force: true });
   });
 });

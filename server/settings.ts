@@ -40,6 +40,10 @@ export interface Settings {
   trustProxy: boolean;
   /** One JSON line per request on standard output. */
   log: boolean;
+  /** The AWY portal's token check; unset: the server takes no AWY logins. */
+  awyTokenCheckUrl?: string;
+  /** A deployment file served as the page's "deployment.json" instead of the built one. */
+  deploymentFile?: string;
   /** Time from a connection's start (or its previous request) to the end of a request's head. */
   headersTimeoutMs: number;
   /** Time to receive a whole request, head and body; a body is at most 100 KiB. */
@@ -106,6 +110,20 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n;
 }
 
+function httpUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return undefined;
+  let ok = false;
+  try {
+    const u = new URL(raw);
+    ok = (u.protocol === "http:" || u.protocol === "https:") && u.search === "" && u.hash === "";
+  } catch {
+    // not an address
+  }
+  if (!ok) throw new Error(`${name} must be an http(s) address without a query, not ${JSON.stringify(raw)}`);
+  return raw;
+}
+
 export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.env): Settings {
   const perAddress = int(env, "LOGIN_LIMIT_PER_ADDRESS", DEFAULTS.loginPerAddress.perMinute);
   const perIdAddress = int(env, "LOGIN_LIMIT_PER_ID", DEFAULTS.loginPerIdAddress.perMinute);
@@ -126,6 +144,8 @@ export function settingsFromEnv(root: string, env: NodeJS.ProcessEnv = process.e
     loginPerId: { burst: perId, perMinute: perId },
     trustProxy: env.TRUST_PROXY === "1",
     log: env.SERVER_LOG !== "0",
+    awyTokenCheckUrl: httpUrl(env, "AWY_TOKEN_CHECK_URL"),
+    deploymentFile: env.DEPLOYMENT_FILE ? resolve(root, env.DEPLOYMENT_FILE) : undefined,
     headersTimeoutMs: DEFAULTS.headersTimeoutMs,
     requestTimeoutMs: DEFAULTS.requestTimeoutMs,
     keepAliveTimeoutMs: DEFAULTS.keepAliveTimeoutMs,

@@ -2,12 +2,13 @@
 
 import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
 import { decodeUtf8 } from "../../src/engine/net/text";
+import { DEFAULT_CHANNEL } from "../channels";
 import { defineHandler, type HandlerContext, Refusal } from "../context";
 import { accountKey } from "../secret";
 import { newSessionCode } from "../sessions";
 import { checkText, LIMITS } from "./fields";
 
-/** Ids typed on the login screen: accepted without a token, as they prove nothing anyway. */
+/** Ids typed on the default channel's login screen: accepted without a token, as they prove nothing anyway. */
 const TYPED_ID = /^snake_./su;
 
 export const login = defineHandler({
@@ -29,7 +30,8 @@ export const login = defineHandler({
     const byPair = deps.loginPerIdAddress.take(pair, ctx.now);
     const byId = deps.loginPerId.take(id, ctx.now) || firstTry;
     if (!byAddress || !byPair || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
-    if (TYPED_ID.test(req.accountId)) return;
+    if (req.channel === DEFAULT_CHANNEL && TYPED_ID.test(req.accountId)) return;
+    // Any other login needs its channel's checker; a channel the server is not set up for makes no account.
     const verify = deps.verifiers.get(req.channel);
     if (!req.token || !verify || !(await verify(req.accountId, req.token))) {
       throw new Refusal(ErrorCode.LOGIN_REFUSED, "account id without an accepted token");

@@ -16,6 +16,7 @@ import { SceneBase } from "./scene/SceneBase";
 import { SceneCover } from "./scene/SceneCover";
 import { SceneLogin } from "./scene/SceneLogin";
 import { ScreenLife } from "./scene/ScreenLife";
+import { SDKBase } from "./sdk/SDKBase";
 import { SDKManager } from "./sdk/SDKManager";
 
 /** A scene and a panel that count what reaches them. */
@@ -158,14 +159,39 @@ describe("game root", () => {
     expect(w.alertUI!.getChildAt(0)!.alpha).toBeGreaterThan(0);
   });
 
-  it("with a channel adapter the cover stands and the adapter logs in", () => {
+  it("with a channel adapter the cover stands and joins the start's one channel login", async () => {
     let logins = 0;
-    SDKManager.sdkBody = { loginSDK: () => logins++ } as unknown as typeof SDKManager.sdkBody;
-    const cover = new GameWorld();
-    bed.hp.stage.addChild(cover);
-    expect(cover.getChildAt(0)).toBeInstanceOf(SceneCover);
-    expect(logins).toBe(1);
-    SDKManager.sdkBody = null;
+    const adapter = new (class extends SDKBase {
+      override getJsUrls(): string[] {
+        return [];
+      }
+      override loginSDK(): void {
+        logins++;
+        SDKManager.userId = "u1";
+        SDKManager.gotoGameMain();
+      }
+    })();
+    SDKManager.adapters.set("test-portal", () => adapter);
+    SDKManager.configure({ channel: "test-portal" });
+    SDKManager.gameWorld = null;
+    try {
+      // Nothing to load: the loader's login runs before the game root exists.
+      SDKManager.init({ initialGame: () => {} });
+      expect(logins).toBe(1);
+      const sent = http.sent.length;
+      const logins1001 = (): number => http.sent.slice(sent).filter((r) => requestId(r.body) === MSG.LOGIN.id).length;
+      const cover = new GameWorld();
+      bed.hp.stage.addChild(cover);
+      expect(cover.getChildAt(0)).toBeInstanceOf(SceneCover);
+      await bed.until(() => cover.player.loaded);
+      await bed.run(1000);
+      expect([logins, logins1001()]).toEqual([1, 1]);
+    } finally {
+      SDKManager.adapters.delete("test-portal");
+      SDKManager.configure({ channel: "ferncal" });
+      SDKManager.sdkBody = null;
+      SDKManager.channelLogin = null;
+    }
   });
 
   it("a kind without a scene builds nothing and leaves no toast overlay; toasts are dropped meanwhile", async () => {
@@ -478,6 +504,38 @@ describe("diamond packs", () => {
     expect(bed.host.callsNamed("buyItem")).toEqual([]);
     w.onPayVip();
     expect(w.player.diamond).toBe(d + 630);
+  });
+
+  it("in a channel deployment a pack goes to the portal and only the payment poll credits it", async () => {
+    let paidPack = 0;
+    const http = new ScriptedHttp();
+    autoServer(http, (req) => {
+      if (requestId(req.body) !== MSG.PAY_LIST.id || paidPack === 0) return false;
+      req.reply(envelope(writeReply(MSG.PAY_LIST, { entries: [{ type: 1, id: paidPack }] })));
+      paidPack = 0;
+      return true;
+    });
+    const bed = await makeWorldBed({ http });
+    const portal = new (class extends SDKBase {
+      paid: number[] = [];
+      override paySDK(id: number): void {
+        this.paid.push(id);
+      }
+    })();
+    SDKManager.userId = "snake_p";
+    bed.world.gotoSceneMain();
+    await bed.until(() => bed.world.player.loaded);
+    SDKManager.sdkBody = portal;
+    const w = bed.world;
+    const d = w.player.diamond;
+    w.onPay(SDKManager.PAY_LIST[5]!);
+    // The portal's payment failed or was cancelled: nothing is credited.
+    await bed.run(12_000);
+    expect([portal.paid, w.player.diamond]).toEqual([[6], d]);
+    w.onPay(SDKManager.PAY_LIST[2]!);
+    paidPack = 3;
+    await bed.until(() => w.player.diamond !== d);
+    expect([portal.paid, w.player.diamond]).toEqual([[6, 3], d + 30]);
   });
 
   it("the VIP offer inside the Android app is credited once per confirmed tap", async () => {

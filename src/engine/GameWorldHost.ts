@@ -55,6 +55,8 @@ export class HostPurchases {
 
   onPay(pack: PayBody): void {
     SDKManager.pay(pack.id);
+    // A portal confirms its payments to the server; the payment poll credits them, never the tap.
+    if (SDKManager.sdkBody && !hostTakesPurchases()) return;
     if (!hostTakesPurchases()) {
       this.creditPack(pack);
       return;
