@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Batcher } from "./batch";
 import { channelVerifiers } from "./channels";
 import type { ChannelVerifier, ServerDeps } from "./context";
-import { DEPLOYMENT_PATH, readDeploymentFile } from "./deployment";
+import { DEPLOYMENT_PATH, deploymentScriptOrigins, servedDeployment } from "./deployment";
 import { clientErrorHandler, connectionLimits, securityHeaders, setHeaders } from "./edge";
 import { pathOf, type RequestLog } from "./log";
 import { pageFallback } from "./pageFallback";
@@ -45,7 +45,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   };
   const log = opts.log;
   const serve = protocolServe(deps, log);
-  const headers = securityHeaders(settings);
+  const deployment = servedDeployment(settings.deploymentFile, settings.distDir);
+  const headers = securityHeaders(settings, deploymentScriptOrigins(deployment));
   const app = Fastify({
     logger: false,
     bodyLimit: settings.maxBodyBytes,
@@ -83,8 +84,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         done();
       });
     }
-    if (settings.deploymentFile) {
-      const deployment = readDeploymentFile(settings.deploymentFile);
+    if (settings.deploymentFile && deployment !== undefined) {
       pages.get(DEPLOYMENT_PATH, (_request, reply) =>
         reply.type("application/json; charset=utf-8").header("cache-control", "no-cache").send(deployment),
       );

@@ -151,6 +151,21 @@ describe("every answer", () => {
     }
   }, 30_000);
 
+  it("allows scripts from the deployment's script origins too, but neither framing nor posts from them", async () => {
+    const cdn = "https://sdk.portal-cdn.example";
+    const dir = mkdtempSync(join(tmpdir(), "edge-deployment-"));
+    const file = join(dir, "deployment.json");
+    writeFileSync(file, JSON.stringify({ channel: "awy", scriptOrigins: [`${cdn}/`, "not an origin"] }));
+    await listen({ deploymentFile: file });
+    rmSync(dir, { recursive: true });
+    const a = await rawRequest(port, "GET", "/deployment.json");
+    expect(a?.status).toBe(200);
+    expect(a?.headers["content-security-policy"]).toBe(
+      `script-src 'self' ${PORTAL} ${cdn}; object-src 'none'; base-uri 'self'; frame-ancestors 'self' ${PORTAL}`,
+    );
+    expect((await post(login("snake_cdn"), { origin: cdn }))?.status).toBe(403);
+  });
+
   it("on an error is the status alone: no error codes, messages or echoed input", async () => {
     await listen();
     const cases: [string, number][] = [

@@ -18,14 +18,18 @@ export function connectionLimits(settings: Settings): ServerOptions {
 
 export type HeaderList = readonly (readonly [string, string])[];
 
-/** Scripts and framing only from our own origin and the configured portals; no sniffing, no referrer. */
-export function securityHeaders(settings: Settings): HeaderList {
-  const allowed = ["'self'", ...settings.portalOrigins].join(" ");
+/**
+ * Scripts only from our own origin, the configured portals and the deployment's script origins (where the
+ * page loads portal SDKs); framing only by our own origin and the portals; no sniffing, no referrer.
+ */
+export function securityHeaders(settings: Settings, scriptOrigins: readonly string[] = []): HeaderList {
+  const framing = ["'self'", ...settings.portalOrigins];
+  const scripts = [...new Set([...framing, ...scriptOrigins])];
   return [
     ["x-content-type-options", "nosniff"],
     [
       "content-security-policy",
-      `script-src ${allowed}; object-src 'none'; base-uri 'self'; frame-ancestors ${allowed}`,
+      `script-src ${scripts.join(" ")}; object-src 'none'; base-uri 'self'; frame-ancestors ${framing.join(" ")}`,
     ],
     ["referrer-policy", "no-referrer"],
   ];

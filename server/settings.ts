@@ -54,7 +54,10 @@ export interface Settings {
   maxConnections: number;
   /** Length of the queue of connections waiting to be accepted (the system caps it at net.core.somaxconn). */
   backlog: number;
-  /** Origins of the portals that frame the page and serve its SDK scripts, e.g. "https://portal.example". */
+  /**
+   * Origins of the portals that frame the page, e.g. "https://portal.example": they may frame it, post to it
+   * and serve it scripts (as may the deployment file's "scriptOrigins").
+   */
   portalOrigins: readonly string[];
   /** How long a request's store work is retried while another process holds the database, before it fails. */
   busyRetryMs: number;
