@@ -18,6 +18,7 @@ export interface ServerDeps {
   /** By channel name; a channel without one accepts no token logins. */
   verifiers: ReadonlyMap<string, ChannelVerifier>;
   loginPerAddress: RateLimiter;
+  loginPerIdAddress: RateLimiter;
   loginPerId: RateLimiter;
   sessions: SessionCache;
   /** Runs the store work of requests, grouped into shared transactions. */

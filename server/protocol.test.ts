@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BACKGROUND_IDS, ErrorCode, MSG, writeRequest } from "../src/engine/net/catalogue";
 import { Message } from "../src/engine/net/Message";
@@ -116,7 +117,7 @@ describe("login", () => {
 
   it("limits logins per id and per address", async () => {
     const s = await testServer({
-      loginPerId: { burst: 2, perMinute: 2 },
+      loginPerIdAddress: { burst: 2, perMinute: 2 },
       loginPerAddress: { burst: 3, perMinute: 3 },
     });
     const login = (id: string) => new TestPlayer(s, id).login().then((r) => r[0]!.id);
@@ -125,6 +126,24 @@ describe("login", () => {
     expect(await login("snake_b")).toBe(9999);
     s.clock.now += 30_000; // 1.5 tokens back for the address, 1 for each id
     expect(await login("snake_b")).toBe(1001);
+    await s.app.close();
+  });
+
+  it("keeps an id's owner in while other addresses flood that id", async () => {
+    const s = await testServer({
+      loginPerIdAddress: { burst: 3, perMinute: 3 },
+      loginPerId: { burst: 10, perMinute: 10 },
+    });
+    const owner = new TestPlayer(s, "snake_owner");
+    const login = (address: string) => owner.login(address).then((r) => r[0]!.id);
+    const flood: number[] = [];
+    for (let a = 1; a <= 20; a++) for (let i = 0; i < 3; i++) flood.push(await login(`10.0.0.${a}`));
+    // The ceiling lets ten through; after it, each address gets in with its first try only.
+    expect(flood).toEqual([...Array(10).fill(1001), 9999, 9999, ...Array(16).fill([1001, 9999, 9999]).flat()]);
+    expect(await login("192.168.1.7")).toBe(1001); // the owner, from an address that has not flooded
+    expect(await login("192.168.1.7")).toBe(9999); // but the ceiling holds after that first try
+    s.clock.now += 60_000;
+    expect(await login("10.0.0.5")).toBe(1001);
     await s.app.close();
   });
 });
@@ -265,6 +284,15 @@ describe("payments", () => {
     expect(await alice.send(MSG.GAIN_PAY, ack)).toEqual([{ id: 1004, v: {} }]);
     expect((await poll(alice))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
     expect((await poll(bob))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
+  });
+
+  it("refuses an acknowledgement whose entry count is negative as malformed", async () => {
+    grant(alice, 1, 3);
+    await poll(alice);
+    const body = alice.build(MSG.GAIN_PAY, { entries: [] });
+    new DataView(body.buffer, body.byteOffset).setInt32(body.length - 4, -1); // the count, last field
+    expect(await server.post(body)).toEqual(err(1004, ErrorCode.MALFORMED));
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
   });
 
   it("a repeated acknowledgement settles nothing more, not even an entry of the same pack delivered elsewhere", async () => {
@@ -442,10 +470,22 @@ describe("account and social requests", () => {
     ["an empty name", MSG.CHANGE_NAME, { name: "" }],
     ["a name of 33 characters", MSG.CHANGE_NAME, { name: "名".repeat(33) }],
     ["a picture address with a newline", MSG.HEAD_URL, { url: "http://x/\n" }],
+    ["a script address as picture", MSG.HEAD_URL, { url: "javascript:alert(1)" }],
+    ["a data address as picture", MSG.HEAD_URL, { url: "data:image/png;base64,AAAA" }],
+    ["a relative picture address", MSG.HEAD_URL, { url: "/head.png" }],
+    ["a picture address of another scheme", MSG.HEAD_URL, { url: "ftp://img.example/a.png" }],
   ] as const)("refuses %s", async (_, def, values) => {
     expect(await alice.send(def as typeof MSG.CHANGE_NAME, values as { name: string })).toEqual(
       err(def.id, ErrorCode.INVALID),
     );
+    expect(server.store.account(alice.playerId)).toMatchObject({ name: "", headUrl: "" });
+  });
+
+  it("stores an http or https picture address as sent, and an empty one", async () => {
+    for (const url of ["https://img.example/a.png?x=1", "HTTP://img.example/b.png", ""]) {
+      expect(await alice.send(MSG.HEAD_URL, { url })).toEqual([{ id: 1011, v: {} }]);
+      expect(server.store.account(alice.playerId)!.headUrl).toBe(url);
+    }
   });
 
   it("answers every request the client sends with at least one reply that closes the wait overlay", async () => {
@@ -474,6 +514,59 @@ describe("account and social requests", () => {
       expect(replies.some((r) => !BACKGROUND_IDS.has(r.id))).toBe(true);
       expect(replies.some((r) => r.id === 1012)).toBe(false);
     }
+  });
+});
+
+describe("a database another process holds", () => {
+  let dir: string;
+  let s: TestServer;
+  let holder: Database.Database;
+  let player: TestPlayer;
+  const save = (data: string) => player.send(MSG.SAVE, { dataType: 0, data });
+  const stored = () => {
+    const data = s.store.getSave(player.playerId, 0);
+    return data && Buffer.from(data).toString("utf8");
+  };
+
+  async function start(busyRetryMs: number): Promise<void> {
+    dir = mkdtempSync(join(tmpdir(), "busy-"));
+    const file = join(dir, "snake.db");
+    s = await testServer({ busyRetryMs }, openSqliteStore(file));
+    player = new TestPlayer(s, "snake_patient");
+    await player.login();
+    // Another process's writer, as the operator's command or a backup holds it.
+    holder = new Database(file);
+    holder.exec("BEGIN IMMEDIATE");
+  }
+  afterEach(async () => {
+    holder.close();
+    await s.app.close();
+    s.store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("waits for it with the event loop running, then stores the requests in the order they came", async () => {
+    await start(60_000);
+    let settled = false;
+    const first = save("v1.first").finally(() => (settled = true));
+    await new Promise((ok) => setTimeout(ok, 20));
+    const second = save("v1.second");
+    // Other work goes on meanwhile: timers fire, the page is answered.
+    for (let i = 0; i < 5; i++) await new Promise((ok) => setTimeout(ok, 10));
+    expect((await s.app.inject({ method: "GET", url: "/" })).statusCode).toBe(404);
+    expect(settled).toBe(false);
+    holder.exec("COMMIT");
+    expect([await first, await second]).toEqual([[{ id: 1002, v: {} }], [{ id: 1002, v: {} }]]);
+    expect(stored()).toBe("v1.second");
+  });
+
+  it("answers 9999 code 9 when it stays held, stores nothing, and serves again once it is free", async () => {
+    await start(50);
+    expect(await save("v1.refused")).toEqual(err(1002, ErrorCode.SERVER));
+    holder.exec("ROLLBACK");
+    expect(stored()).toBeUndefined();
+    expect(await save("v1.later")).toEqual([{ id: 1002, v: {} }]);
+    expect(stored()).toBe("v1.later");
   });
 });
 

@@ -2,6 +2,7 @@
 // server process (the restart test kills it), and only a power cut can lose the last moments. Every
 // statement is prepared once with parameters; no text is ever spliced into SQL.
 
+import { chmodSync, closeSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 import {
   type AccountRow,
@@ -15,6 +16,7 @@ import {
   POWER_CARD_ID,
   type SessionRow,
   type Store,
+  StoreBusyError,
 } from "./store";
 
 const SCHEMA = `
@@ -102,17 +104,32 @@ interface AccountSql {
   first_pay: number;
 }
 
-export function openSqliteStore(file: string): Store {
+export interface SqliteOptions {
+  /**
+   * How long a statement waits, blocking, for another process's lock. The server keeps it short (its event
+   * loop must not stand still; its batches retry instead); the operator's command can afford to wait.
+   */
+  busyTimeoutMs?: number;
+}
+
+export function openSqliteStore(file: string, opts: SqliteOptions = {}): Store {
+  const onDisk = file !== ":memory:" && file !== "";
+  // SQLite gives the -wal and -shm files the database file's mode, so the database is made owner-only
+  // before SQLite first opens it; files left by an older version are tightened too.
+  if (onDisk) {
+    closeSync(openSync(file, "a", 0o600));
+    ownerOnly(file);
+  }
   const db = new Database(file);
+  db.pragma(`busy_timeout = ${Math.trunc(opts.busyTimeoutMs ?? 10)}`);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
-  // The operator command writes while the server runs; wait for the other's lock instead of failing.
-  db.pragma("busy_timeout = 5000");
   db.exec(SCHEMA);
   // Databases made before the cards ran on the server.
   addColumn(db, "accounts", "power_card_until", "INTEGER NOT NULL DEFAULT 0");
   addColumn(db, "accounts", "avata_card_until", "INTEGER NOT NULL DEFAULT 0");
+  if (onDisk) ownerOnly(file);
   return new SqliteStore(db);
 }
 
@@ -121,13 +138,30 @@ function addColumn(db: Database.Database, table: string, column: string, decl: s
   if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
 }
 
+function ownerOnly(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      chmodSync(f, 0o600);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw e;
+    }
+  }
+}
+
+function isBusy(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === "string" && (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"));
+}
+
 class SqliteStore implements Store {
   private readonly s;
 
   constructor(private readonly db: Database.Database) {
     const p = (sql: string) => db.prepare(sql);
     this.s = {
-      begin: p("BEGIN"),
+      // Immediate: the write lock is taken at the start or not at all, so a busy database refuses the batch
+      // before any request ran, never one request in the middle of it.
+      begin: p("BEGIN IMMEDIATE"),
       commit: p("COMMIT"),
       rollback: p("ROLLBACK"),
       savepoint: p("SAVEPOINT request"),
@@ -219,8 +253,8 @@ class SqliteStore implements Store {
 
   transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[] {
     const out: Outcome<T>[] = [];
-    this.s.begin.run();
     try {
+      this.s.begin.run();
       for (const fn of fns) {
         this.s.savepoint.run();
         try {
@@ -234,7 +268,7 @@ class SqliteStore implements Store {
       this.s.commit.run();
     } catch (e) {
       if (this.db.inTransaction) this.s.rollback.run();
-      throw e;
+      throw isBusy(e) ? new StoreBusyError("database busy") : e;
     }
     return out;
   }

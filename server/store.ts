@@ -3,6 +3,11 @@
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+/** Another process holds the database (the operator's command, a backup): nothing ran; try again shortly. */
+export class StoreBusyError extends Error {
+  override name = "StoreBusyError";
+}
+
 export interface AccountRow {
   playerId: number;
   channel: string;
@@ -53,7 +58,8 @@ export interface Store {
   transaction<T>(fn: () => T): T;
   /**
    * Runs each function in one shared transaction, each in its own savepoint: one that throws leaves no
-   * trace and the others stand. Throws (storing nothing) when the transaction itself cannot commit.
+   * trace and the others stand. Throws (storing nothing) when the transaction itself cannot commit:
+   * `StoreBusyError`, without waiting more than a moment, while another process holds the database.
    */
   transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[];
 

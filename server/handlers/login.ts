@@ -22,10 +22,15 @@ export const login = defineHandler({
     checkText("token", req.token, LIMITS.token, true);
     const key = accountKey(deps.secret, req.channel, req.accountId);
     ctx.accountKey = key;
-    // Both buckets are charged, so a flood from one address cannot spare one id's bucket and vice versa.
+    // Every bucket is charged, so a flood spares none of them. The id's own ceiling (all addresses together)
+    // never refuses an address's first try at the id in a while: other addresses cannot lock its owner out.
+    const id = key.toString("latin1");
+    const pair = `${id}\u0000${ctx.address}`;
+    const firstTry = deps.loginPerIdAddress.full(pair, ctx.now);
     const byAddress = deps.loginPerAddress.take(ctx.address, ctx.now);
-    const byId = deps.loginPerId.take(key.toString("latin1"), ctx.now);
-    if (!byAddress || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
+    const byPair = deps.loginPerIdAddress.take(pair, ctx.now);
+    const byId = deps.loginPerId.take(id, ctx.now) || firstTry;
+    if (!byAddress || !byPair || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
     if (req.channel === DEFAULT_CHANNEL && TYPED_ID.test(req.accountId)) return;
     // Any other login needs its channel's checker; a channel the server is not set up for makes no account.
     const verify = deps.verifiers.get(req.channel);

@@ -149,7 +149,7 @@ describe("refusals from the game server", () => {
   });
 
   it.each([
-    ["too many logins", "snake_gil", { loginPerId: { burst: 0, perMinute: 0 } }, [], "登录太频繁，请稍后再试"],
+    ["too many logins", "snake_gil", { loginPerAddress: { burst: 0, perMinute: 0 } }, [], "登录太频繁，请稍后再试"],
     ["an id no channel accepts", "gil", {}, [], "账号无效，请换一个账号登录"],
     ["an id too long", `snake_${"g".repeat(60)}`, {}, [], "账号无效，请换一个账号登录"],
     ["a busy server", "snake_gil", {}, ["findOrCreateAccount"], "服务器繁忙，请稍后再试"],

@@ -235,8 +235,11 @@ function readFields(fields: Fields, m: Message, request: boolean): Record<string
       else out[name] = readScalar(m, type);
     } else {
       const n = readScalar(m, type.count);
-      // Every entry takes at least one byte: a count beyond what is left cannot be right.
-      if (n > m.remaining()) throw new MessageReadError(`field ${name}: count ${n} for ${m.remaining()} bytes`);
+      // Every entry takes at least one byte: a count beyond what is left cannot be right. A request never
+      // counts below zero; a reply may (the game reads it as no entries).
+      if (n > m.remaining() || (request && n < 0)) {
+        throw new MessageReadError(`field ${name}: count ${n} for ${m.remaining()} bytes`);
+      }
       const list: Record<string, unknown>[] = [];
       for (let i = 0; i < n; i++) list.push(readFields(type.of, m, request));
       out[name] = list;
