@@ -343,9 +343,14 @@ describe("sounds", () => {
 });
 
 describe("generator", () => {
+  // A sample of every kind of output, captions in the pinned font among them (`tsx tools/generate.ts --check`
+  // compares everything; it takes too long for this suite).
   it("gives the same bytes on every run, equal to the committed files", async () => {
     const pick = [
       "btn_game_png",
+      "btn_font_ysz_png",
+      "ui_card_font_11_png",
+      "ui_vip_logo_jpg",
       "map_0_4_jpg",
       "head_17_jpg",
       "eff_bomb",

@@ -4,7 +4,7 @@ import blockedWords from "../../resource/config/pbz.json";
 import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
 import { nameProblem } from "../../src/protocol/names";
 import { defineHandler, Refusal } from "../context";
-import { checkText, LIMITS } from "./fields";
+import { checkHttpUrl, LIMITS } from "./fields";
 
 export const save = defineHandler({
   def: MSG.SAVE,
@@ -36,7 +36,8 @@ export const headUrl = defineHandler({
   def: MSG.HEAD_URL,
   session: true,
   handle(ctx, req) {
-    ctx.deps.store.setHeadUrl(req.playerId, checkText("picture address", req.url, LIMITS.headUrl, true));
+    // Only addresses the client itself would load; anything else is never stored.
+    ctx.deps.store.setHeadUrl(req.playerId, checkHttpUrl("picture address", req.url, LIMITS.headUrl));
     return [writeReply(MSG.HEAD_URL, {})];
   },
 });

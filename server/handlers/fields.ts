@@ -21,6 +21,20 @@ export function checkText(field: string, text: string, max: number, allowEmpty =
   return text;
 }
 
+/** An http or https address as `checkText` allows it, or the empty text (no picture). */
+export function checkHttpUrl(field: string, text: string, max: number): string {
+  checkText(field, text, max, true);
+  if (text === "") return text;
+  let scheme = "";
+  try {
+    scheme = new URL(text).protocol;
+  } catch {
+    // not an address: refused below
+  }
+  if (scheme !== "http:" && scheme !== "https:") throw new Refusal(ErrorCode.INVALID, `${field} is not http(s)`);
+  return text;
+}
+
 /** Field limits, in characters. */
 export const LIMITS = {
   accountId: 64,

@@ -114,7 +114,15 @@ export function sendHeadUrl(w: GameWorld): void {
 
 /** 2002; also in single-player mode. */
 export function sendGetPayFirstGain(w: GameWorld): void {
-  send(w, writeRequest(MSG.PAY_FIRST_GAIN, { playerId: pid() }));
+  const claim = writeRequest(MSG.PAY_FIRST_GAIN, { playerId: pid() });
+  w.payAcks.claimed(claim, pid());
+  send(w, claim);
+}
+
+/** 2003: a pack bought from the server's stand-in payment provider. */
+export function sendPayOrder(w: GameWorld, packId: number): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.PAY_ORDER, { playerId: pid(), packId }));
 }
 
 export function sendFriendList(w: GameWorld): void {

@@ -13,21 +13,39 @@ const refusal = (code: number) => () => [writeReply(MSG.ERROR, { failedId: MSG.C
 
 describe("a charged rename", () => {
   it.each([
-    ["refused for the name", refusal(ErrorCode.INVALID), ["旧名", 500, 0, ["昵称未通过，钻石已退还"]]],
-    ["refused for its session", refusal(ErrorCode.SESSION), ["新名", 300, 1, []]],
-    ["taken", () => [writeReply(MSG.CHANGE_NAME, {})], ["新名", 300, 0, []]],
+    ["refused for the name", refusal(ErrorCode.INVALID), ["旧名", 500, 0, ["昵称未通过，钻石已退还"], 1]],
+    [
+      // The session is renewed by a silent login and the same request goes again; the server takes it.
+      "refused for its session, then taken when sent again",
+      (() => {
+        let calls = 0;
+        return () => (calls++ === 0 ? refusal(ErrorCode.SESSION)() : [writeReply(MSG.CHANGE_NAME, {})]);
+      })(),
+      ["新名", 300, 0, [], 2],
+    ],
+    ["taken", () => [writeReply(MSG.CHANGE_NAME, {})], ["新名", 300, 0, [], 1]],
     [
       "lost in transport",
       (req: PendingRequest) => {
         req.fail("network error");
         return [];
       },
-      ["新名", 300, 0, ["网络连接错误，请检测网络后重试..."]],
+      ["新名", 300, 0, ["网络连接错误，请检测网络后重试..."], 1],
     ],
-  ])("%s", async (_, answer, [name, diamonds, pending, alerts]) => {
+  ])("%s", async (_, answer, [name, diamonds, pending, alerts, sent]) => {
     const bed = await makePanelBed();
     const w = bed.world;
     SDKManager.playerId = 77;
+    w.player.initPlayer(null);
+    bed.answers.set(MSG.LOGIN.id, () => [
+      writeReply(MSG.LOGIN, {
+        followReward: 0,
+        playerId: 77,
+        serverTime: 0,
+        texts: [{ text: "" }, { text: "00000001000000aa" }],
+      }),
+    ]);
+    await bed.drain();
     w.player.name = "旧名";
     w.player.diamond = 500;
     bed.answers.set(MSG.CHANGE_NAME.id, answer);
@@ -46,5 +64,6 @@ describe("a charged rename", () => {
       pending,
       alerts,
     ]);
+    expect(bed.sent(MSG.CHANGE_NAME).filter((r) => r.name === "新名")).toHaveLength(sent as number);
   });
 });

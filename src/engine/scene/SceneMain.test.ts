@@ -19,6 +19,12 @@ function rewardReply(requestState: number, type: number, nextState: number, seco
   return m;
 }
 
+function stateReply(state: number): Message {
+  const m = new Message();
+  m.unpack(writeReply(MSG.PAY_FIRST, { state }));
+  return m;
+}
+
 describe("main menu", () => {
   let bed: MenuBed;
   let w: GameWorld;
@@ -202,12 +208,22 @@ describe("main menu", () => {
     expect(open).toHaveBeenCalledTimes(1);
     fire(1);
     expect([s.groupPayFirst.visible, s.sprPayFirst, glow.parent]).toEqual([false, null, null]);
+  });
 
-    fire(0);
-    w.switchScene(SCENETYPE.MAIN);
-    const next = w.currScene as SceneMain;
-    expect(next).not.toBe(s);
-    expect(next.groupPayFirst.visible).toBe(false);
+  it("first pay: a menu built after a state was told shows the last one at once, before any poll", async () => {
+    expect(s.groupPayFirst.visible).toBe(false);
+    const menuAfter = async (state: number): Promise<SceneMain> => {
+      w.receiveMessage(stateReply(state));
+      w.switchScene(SCENETYPE.MAIN);
+      const next = w.currScene as SceneMain;
+      await bed.until(() => next.isComplete);
+      return next;
+    };
+    const shown = await menuAfter(0);
+    expect(shown).not.toBe(s);
+    expect([shown.groupPayFirst.visible, shown.sprPayFirst?.parent]).toEqual([true, shown.groupPayFirst]);
+    expect((await menuAfter(1)).groupPayFirst.visible).toBe(false);
+    expect((await menuAfter(2)).groupPayFirst.visible).toBe(false);
   });
 
   it("the card entry: a looping glow as the group's second child, and no request", () => {

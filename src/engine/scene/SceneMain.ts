@@ -182,7 +182,9 @@ export class SceneMain extends SceneBase {
     this.updateTime();
     this.initPage();
 
+    // Hidden until a first-pay state is known; the last one told stands for every later menu.
     this.groupPayFirst.visible = false;
+    if (w.firstPayKnown) this.setPayFirstBtn();
     this.setCardAction();
   }
 
