@@ -26,3 +26,14 @@ export class Texture {
     return new Texture(this.source, this.x + x, this.y + y, width, height);
   }
 }
+
+const opaquePictures = new WeakSet<PictureSource>();
+
+/** Records that a picture has no transparent pixel (a JPEG), so what lies under it need not be drawn. */
+export function markOpaque(source: PictureSource): void {
+  opaquePictures.add(source);
+}
+
+export function isOpaque(source: PictureSource): boolean {
+  return opaquePictures.has(source);
+}
