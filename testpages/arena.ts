@@ -74,7 +74,7 @@ const main = new Main();
 game.stage.addChild(main);
 const clock = game.platform.clock;
 const draw = clock.onDraw;
-const ctx = game.view.renderer.ctx;
+const renderer = game.view.renderer;
 
 function scene(): ArenaScene {
   const s = main.gameWorld?.currScene as unknown as ArenaScene | null;
@@ -128,7 +128,7 @@ window.__arenaBench = {
     for (let i = 0; i < frames; i++) {
       const t0 = performance.now();
       game.view.render();
-      ctx.getImageData(0, 0, 1, 1);
+      renderer.finish();
       out.push(performance.now() - t0);
     }
     return out;
@@ -167,7 +167,7 @@ function run(frames: number, withDraw: boolean): FrameTimes {
       worldMs = 0;
       const t0 = performance.now();
       clock.step();
-      ctx.getImageData(0, 0, 1, 1);
+      renderer.finish();
       out.frame.push(performance.now() - t0);
       out.world.push(worldMs);
       out.drawn.push(withDraw ? stats.drawn : 0);

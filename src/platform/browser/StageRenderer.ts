@@ -28,4 +28,6 @@ export interface StageRenderer {
   render(): void;
   /** Hands the frame's drawing over: what the main thread must still do for it is done on return. */
   finish(): void;
+  /** Lets go of the canvas's events. */
+  destroy?(): void;
 }
