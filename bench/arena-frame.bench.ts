@@ -8,13 +8,8 @@
 
 import { launchBrowser } from "../e2e/support/browser";
 import { startServer } from "../e2e/support/server";
-import type { ArenaBench, FrameTimes } from "../testpages/arena";
-
-declare global {
-  interface Window {
-    __arenaBench?: ArenaBench;
-  }
-}
+import { openArenaBench } from "../e2e/support/arenaBench";
+import type { FrameTimes } from "../testpages/arena";
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const BUDGET_MS = 10;
@@ -62,34 +57,10 @@ function split(profile: CpuProfile): { ours: number; flush: number; canvas: numb
 const server = await startServer();
 const browser = await launchBrowser();
 try {
-  const page = await browser.newPage({ viewport: { width: 1136, height: 640 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/testpages/arena.html`);
-  await page.waitForFunction(() => window.__arenaBench?.screen() === "login", null, { timeout: 60_000 });
-  // The login screen: the account button, the id typed into the text input, then the start button.
-  await page.mouse.click(568, 320 + 148);
-  await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-  await page.keyboard.type("bench01");
-  await page.mouse.click(568, 320 + 221);
-  await page.waitForFunction(() => window.__arenaBench?.screen() === "game", null, { timeout: 20_000 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => window.__arenaBench!.startBrawl());
-  await page.waitForFunction(
-    () => {
-      try {
-        window.__arenaBench!.counts();
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    null,
-    { timeout: 10_000 },
-  );
-  const setup = await page.evaluate(({ scores, player }) => window.__arenaBench!.setup(scores, player), {
+  const { page, errors, setup } = await openArenaBench(browser, server, {
+    account: "bench01",
     scores: SCORES,
-    player: PLAYER_SCORE,
+    playerScore: PLAYER_SCORE,
   });
   const cdp = await page.context().newCDPSession(page);
   console.log(

@@ -8,6 +8,7 @@ import { Main } from "../src/Main";
 import { startBrowserPlatform } from "../src/platform/browser/startBrowserPlatform";
 import { createBrowserServices, resourceSoundResolver } from "../src/platform/services/browser";
 import { installBrowserUi } from "../src/platform/ui/browserUi";
+import { compareRenderers, type RendererComparison } from "./compareRenderers";
 
 /** What the benchmark reads of the running match scene. */
 interface ArenaScene {
@@ -51,6 +52,10 @@ export interface ArenaBench {
   redraw(frames: number): number[];
   /** Segments, dots and drawn nodes now. */
   counts(): { snakes: number; segments: number; dots: number };
+  /** The renderer the page draws with. */
+  renderer(): string;
+  /** The current frame drawn by both renderers into canvases of their own, compared pixel by pixel. */
+  compare(): RendererComparison;
 }
 
 declare global {
@@ -66,7 +71,13 @@ const base = performance.timeOrigin;
 /** Real time until the benchmark takes the clock over; from then on it advances a frame per step. */
 let virtual: number | null = null;
 const now = (): number => base + (virtual ?? performance.now());
-const game = startBrowserPlatform(host, services, { ...START_OPTIONS, now });
+// ?renderer=webgl or ?renderer=canvas picks the renderer; without it the page picks as the game does.
+const choice = new URLSearchParams(location.search).get("renderer");
+const game = startBrowserPlatform(host, services, {
+  ...START_OPTIONS,
+  now,
+  renderer: choice === "webgl" || choice === "canvas" ? choice : "auto",
+});
 services.audio.setResolver(resourceSoundResolver(game.platform.resources));
 installBrowserUi(game.view.canvas, START_OPTIONS.stageWidth, START_OPTIONS.stageHeight);
 tool.wallClock = now;
@@ -133,6 +144,8 @@ window.__arenaBench = {
     }
     return out;
   },
+  renderer: () => renderer.kind,
+  compare: () => compareRenderers(game.stage),
   counts() {
     const list = scene().mapInfo.getSnakeList();
     let segments = 0;

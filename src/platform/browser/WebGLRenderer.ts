@@ -472,18 +472,19 @@ export class WebGLRenderer implements StageRenderer {
 
   /** The cached drawing's texture, uploaded again when the raster or the context is newer. */
   private cachedPage(cache: Cached): GLPage | null {
-    const canvas = cache.canvas;
-    if (!canvas) return null;
+    // A Canvas 2D renderer of the same tree may have moved the raster into a bitmap.
+    const raster = cache.image ?? cache.canvas;
+    if (!raster) return null;
     let gpu = cache.gpu as CachedPage | null;
     if (gpu && gpu.generation === this.generation && gpu.rasters === cache.rasters) return gpu.page;
     const pages = this.pages!;
     if (!gpu || gpu.generation !== this.generation) {
-      gpu = { page: pages.createPage(canvas.width, canvas.height), rasters: -1, generation: this.generation };
+      gpu = { page: pages.createPage(raster.width, raster.height), rasters: -1, generation: this.generation };
       cache.gpu = gpu;
     }
     // The page may be waiting in the batch with its old picture: draw that first.
     this.batch.flush();
-    pages.fill(gpu.page, canvas, canvas.width, canvas.height);
+    pages.fill(gpu.page, raster, raster.width, raster.height);
     gpu.rasters = cache.rasters;
     return gpu.page;
   }
