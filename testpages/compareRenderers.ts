@@ -1,9 +1,10 @@
 // Draws one display tree with both renderers, each into a canvas of its own at the same size, and
 // counts the pixels where the two pictures differ: what the browser tests and the benchmark compare.
-import type { Stage } from "../src/platform/display/Stage";
+
 import { offscreenCanvas } from "../src/platform/browser/BrowserStage";
 import { CanvasRenderer } from "../src/platform/browser/CanvasRenderer";
 import { WebGLRenderer } from "../src/platform/browser/WebGLRenderer";
+import type { Stage } from "../src/platform/display/Stage";
 
 export interface RendererComparison {
   width: number;
@@ -17,7 +18,8 @@ export interface RendererComparison {
 
 let pair: { gl: WebGLRenderer; ctx: CanvasRenderer; scale: number } | null = null;
 
-function renderers(stage: Stage, scale: number): { gl: WebGLRenderer; ctx: CanvasRenderer } {
+/** One renderer of each kind for the stage, each on a detached canvas of its own (made once). */
+export function rendererPair(stage: Stage, scale = 1): { gl: WebGLRenderer; ctx: CanvasRenderer } {
   if (pair && pair.scale === scale) return pair;
   const w = Math.round(stage.stageWidth * scale);
   const h = Math.round(stage.stageHeight * scale);
@@ -28,7 +30,7 @@ function renderers(stage: Stage, scale: number): { gl: WebGLRenderer; ctx: Canva
     return c;
   };
   const gl = make().getContext("webgl2", { alpha: false, antialias: false, preserveDrawingBuffer: true });
-  const ctx = make().getContext("2d", { alpha: false, willReadFrequently: true });
+  const ctx = make().getContext("2d", { alpha: false });
   if (!gl || !ctx) throw new Error("both WebGL2 and Canvas 2D are needed");
   const off = offscreenCanvas(document);
   pair = { gl: new WebGLRenderer(gl, stage, off), ctx: new CanvasRenderer(ctx, stage, off), scale };
@@ -38,7 +40,7 @@ function renderers(stage: Stage, scale: number): { gl: WebGLRenderer; ctx: Canva
 }
 
 export function compareRenderers(stage: Stage, scale = 1, tolerance = 24): RendererComparison {
-  const { gl, ctx } = renderers(stage, scale);
+  const { gl, ctx } = rendererPair(stage, scale);
   ctx.render();
   gl.render();
   const g = gl.gl;

@@ -12,7 +12,7 @@ import type { TextField } from "../display/TextField";
 import { Matrix, Rectangle } from "../geom";
 import { CoverFinder } from "./cover";
 import { type Cached, type OffscreenFactory, rasterise, refreshCache, wantedScale } from "./drawingCache";
-import { type GLPage, TexturePages } from "./glPages";
+import { type DrawingSlot, type GLPage, TexturePages } from "./glPages";
 import { createQuadProgram, type QuadProgram, STRIDE, UNITS } from "./glProgram";
 import { drawSlices, sliceEdges } from "./nineSlice";
 import { QuadBatch } from "./quadBatch";
@@ -22,9 +22,9 @@ import { tilePeriod } from "./tiles";
 /** Quads one draw call takes at most. */
 const CAPACITY = 4096;
 
-/** What the renderer keeps of a cached drawing: its texture and the raster it holds. */
-interface CachedPage {
-  page: GLPage;
+/** What the renderer keeps of a cached drawing: where its raster is on the GPU, and which raster it is. */
+interface CachedSlot {
+  slot: DrawingSlot;
   rasters: number;
   generation: number;
 }
@@ -97,7 +97,7 @@ export class WebGLRenderer implements StageRenderer {
     }
     this.program = createQuadProgram(gl, CAPACITY);
     this.pages?.forget();
-    this.pages = new TexturePages(gl);
+    this.pages = new TexturePages(gl, () => this.batch.flush());
     this.linear = this.sampler(gl.LINEAR);
     this.nearest = this.sampler(gl.NEAREST);
     this.bound.fill(null);
@@ -434,17 +434,21 @@ export class WebGLRenderer implements StageRenderer {
     if (cache.scale !== wanted || !cache.canvas) {
       if (rasterise(node, cache, wanted, this.offscreen, false)) this.stats.cacheBuilds++;
     }
-    const page = this.cachedPage(cache);
-    if (!page) return;
+    const slot = this.cachedSlot(cache);
+    if (!slot) return;
     this.count(node);
     const rs = cache.rasterScale;
-    const pw = page.w;
-    const ph = page.h;
+    const raster = (cache.image ?? cache.canvas)!;
+    const page = slot.page;
+    const pw = raster.width;
+    const ph = raster.height;
+    const sx = slot.x;
+    const sy = slot.y;
     if (m.b === 0 && m.c === 0 && Math.abs(m.a - rs) < 1e-9 && Math.abs(m.d - rs) < 1e-9) {
       // At its raster's own resolution: a plain copy at whole device pixels.
       const x = Math.round(m.tx + cache.rx * rs);
       const y = Math.round(m.ty + cache.ry * rs);
-      this.batch.add(page, false, pw, 0, 0, ph, x, y, 0, 0, pw, ph, 0, 0, pw, ph, alpha);
+      this.batch.add(page, false, pw, 0, 0, ph, x, y, sx, sy, pw, ph, sx, sy, pw, ph, alpha);
       return;
     }
     const tx = Math.round(m.tx);
@@ -458,34 +462,31 @@ export class WebGLRenderer implements StageRenderer {
       m.d * cache.rh,
       tx + m.a * cache.rx + m.c * cache.ry,
       ty + m.b * cache.rx + m.d * cache.ry,
-      0,
-      0,
+      sx,
+      sy,
       pw,
       ph,
-      0,
-      0,
+      sx,
+      sy,
       pw,
       ph,
       alpha,
     );
   }
 
-  /** The cached drawing's texture, uploaded again when the raster or the context is newer. */
-  private cachedPage(cache: Cached): GLPage | null {
+  /** Where the cached drawing's raster is on the GPU, uploaded again when the raster or the context is newer. */
+  private cachedSlot(cache: Cached): DrawingSlot | null {
     // A Canvas 2D renderer of the same tree may have moved the raster into a bitmap.
     const raster = cache.image ?? cache.canvas;
     if (!raster) return null;
-    let gpu = cache.gpu as CachedPage | null;
-    if (gpu && gpu.generation === this.generation && gpu.rasters === cache.rasters) return gpu.page;
     const pages = this.pages!;
-    if (!gpu || gpu.generation !== this.generation) {
-      gpu = { page: pages.createPage(raster.width, raster.height), rasters: -1, generation: this.generation };
-      cache.gpu = gpu;
-    }
-    // The page may be waiting in the batch with its old picture: draw that first.
-    this.batch.flush();
-    pages.fill(gpu.page, raster, raster.width, raster.height);
-    gpu.rasters = cache.rasters;
-    return gpu.page;
+    let gpu = cache.gpu as CachedSlot | null;
+    if (gpu && gpu.generation === this.generation && gpu.rasters === cache.rasters && gpu.slot.round === pages.round)
+      return gpu.slot;
+    const old = gpu && gpu.generation === this.generation ? gpu.slot : null;
+    const slot = pages.putDrawing(old, raster);
+    gpu = { slot, rasters: cache.rasters, generation: this.generation };
+    cache.gpu = gpu;
+    return slot;
   }
 }
