@@ -185,8 +185,10 @@ export function coversScreen(rects: readonly number[], w: number, h: number): bo
   const xs = edges(rects, 0, w);
   const ys = edges(rects, 1, h);
   for (let j = 0; j + 1 < ys.length; j++) {
+    if (ys[j] === ys[j + 1]) continue;
     const cy = (ys[j]! + ys[j + 1]!) / 2;
     for (let i = 0; i + 1 < xs.length; i++) {
+      if (xs[i] === xs[i + 1]) continue;
       const cx = (xs[i]! + xs[i + 1]!) / 2;
       let inside = false;
       for (let k = 0; k < rects.length && !inside; k += 4)
