@@ -68,7 +68,7 @@ try {
   });
   const cdp = await page.context().newCDPSession(page);
   console.log(
-    `brawl match at 1136 × 640: ${setup.segments.length} snakes, ${setup.segments.reduce((a, b) => a + b, 0)} segments (${setup.segments.join(", ")}), ${setup.dots} dots`,
+    `brawl match at 1136 × 640: ${setup!.segments.length} snakes, ${setup!.segments.reduce((a, b) => a + b, 0)} segments (${setup!.segments.join(", ")}), ${setup!.dots} dots`,
   );
   console.log(`${FRAMES} frames each at 60 Hz; frame work budget ${BUDGET_MS} ms (the share a browser leaves a page)`);
   const summary: string[] = [];

@@ -1,6 +1,6 @@
 // The WebGL2 renderer against the Canvas 2D one in Chromium (WebGL through SwiftShader): the platform test
-// page and an arena frame come out as the same pixels, the page picks WebGL2 by itself, and a lost WebGL
-// context comes back without a reload.
+// page and an arena frame come out as the same pixels, a page without a GPU keeps to Canvas 2D by itself,
+// and a lost WebGL context comes back without a reload.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openArenaBench } from "./support/arenaBench";
@@ -60,9 +60,15 @@ describe("WebGL2 and Canvas 2D renderers", () => {
     await ctx.page.context().close();
   });
 
-  it("are chosen by themselves: WebGL2 where the browser has it", async () => {
+  it("are chosen by themselves: Canvas 2D where WebGL2 is only the CPU's emulation of a GPU", async () => {
     const { page } = await platformPage("");
-    expect((await page.evaluate(() => window.__pt.renderer())).kind).toBe("webgl");
+    const gpu = await page.evaluate(() => {
+      const gl = document.createElement("canvas").getContext("webgl2")!;
+      const info = gl.getExtension("WEBGL_debug_renderer_info")!;
+      return String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL));
+    });
+    expect(gpu).toMatch(/SwiftShader/);
+    expect((await page.evaluate(() => window.__pt.renderer())).kind).toBe("canvas");
     await page.context().close();
   });
 
@@ -95,7 +101,7 @@ describe("WebGL2 and Canvas 2D renderers", () => {
       scores: [100, 400, 900, 1600],
       playerScore: 300,
     });
-    expect(setup.segments.reduce((a, b) => a + b, 0)).toBeGreaterThan(200);
+    expect(setup!.segments.reduce((a, b) => a + b, 0)).toBeGreaterThan(200);
     const r = await page.evaluate(() => window.__arenaBench!.compare());
     expect([r.width, r.height]).toEqual([1136, 640]);
     expect(r.differing).toBeLessThan(0.01);

@@ -16,15 +16,16 @@ export interface ArenaBenchOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
   account: string;
-  scores: number[];
-  playerScore: number;
+  /** The computer snakes' scores and the player's, for a match stepped by the virtual clock; without them the match plays on the display's frames. */
+  scores?: number[];
+  playerScore?: number;
 }
 
 export async function openArenaBench(
   browser: Browser,
   server: RunningServer,
   o: ArenaBenchOptions,
-): Promise<{ page: Page; errors: string[]; setup: { segments: number[]; dots: number } }> {
+): Promise<{ page: Page; errors: string[]; setup: { segments: number[]; dots: number } | null }> {
   const context = await browser.newContext({
     viewport: o.viewport ?? { width: 1136, height: 640 },
     deviceScaleFactor: o.deviceScaleFactor ?? 1,
@@ -57,9 +58,12 @@ export async function openArenaBench(
     null,
     { timeout: 10_000 },
   );
-  const setup = await page.evaluate(({ scores, player }) => window.__arenaBench!.setup(scores, player), {
-    scores: o.scores,
-    player: o.playerScore,
-  });
+  const scores = o.scores;
+  const setup = scores
+    ? await page.evaluate(({ scores, player }) => window.__arenaBench!.setup(scores, player), {
+        scores,
+        player: o.playerScore ?? 300,
+      })
+    : null;
   return { page, errors, setup };
 }

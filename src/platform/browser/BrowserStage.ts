@@ -19,7 +19,10 @@ export interface Viewport {
   pixelRatio: number;
 }
 
-/** "auto": WebGL2 where the browser has it, else Canvas 2D. */
+/**
+ * "auto": WebGL2 where the browser has it on a GPU, else Canvas 2D (a WebGL that the CPU emulates, as in
+ * headless browsers, draws slower than Canvas 2D's own software path).
+ */
 export type RendererChoice = "auto" | "webgl" | "canvas";
 
 export interface StageViewOptions {
@@ -243,7 +246,10 @@ function createRenderer(
       premultipliedAlpha: true,
       preserveDrawingBuffer: false,
     });
-    if (gl) {
+    if (gl && choice === "auto" && softwareGL(gl)) {
+      // Give the context back at once; this canvas stays unused.
+      gl.getExtension("WEBGL_lose_context")?.loseContext();
+    } else if (gl) {
       try {
         return { canvas, renderer: new WebGLRenderer(gl, stage, offscreen) };
       } catch (e) {
@@ -256,4 +262,11 @@ function createRenderer(
   const ctx = canvas.getContext("2d", { alpha: false });
   if (!ctx) throw new Error("Canvas 2D is not available in this browser");
   return { canvas, renderer: new CanvasRenderer(ctx, stage, offscreen) };
+}
+
+/** A WebGL that runs on the CPU (SwiftShader, llvmpipe) rather than a GPU. */
+export function softwareGL(gl: WebGL2RenderingContext): boolean {
+  const info = gl.getExtension("WEBGL_debug_renderer_info");
+  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "");
+  return /swiftshader|llvmpipe|softpipe|software/i.test(name);
 }
