@@ -20,6 +20,9 @@ function imageElement(url: string): Promise<HTMLImageElement> {
 const JPEG_URL = /\.jpe?g(?:[?#]|$)/i;
 
 export class BrowserLoader implements ResourceLoader {
+  /** Told of every picture as it arrives (the WebGL renderer packs it into its atlases then). */
+  onPicture: ((picture: PictureSource) => void) | null = null;
+
   async loadText(url: string): Promise<string> {
     return (await fetchOk(url)).text();
   }
@@ -43,6 +46,7 @@ export class BrowserLoader implements ResourceLoader {
     picture ??= await imageElement(url);
     // JPEG has no transparency: the renderers skip whatever such a picture hides.
     if (jpeg) markOpaque(picture);
+    this.onPicture?.(picture);
     return picture;
   }
 

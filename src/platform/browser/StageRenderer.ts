@@ -1,5 +1,6 @@
 // What the stage view needs of a renderer: the WebGL one and the Canvas 2D one draw the same display tree.
 import type { DisplayObject } from "../display/DisplayObject";
+import type { PictureSource } from "../display/Texture";
 
 /** Counts of the last frame, for tests and the benchmarks. */
 export interface RenderStats {
@@ -28,6 +29,8 @@ export interface StageRenderer {
   render(): void;
   /** Hands the frame's drawing over: what the main thread must still do for it is done on return. */
   finish(): void;
+  /** A picture just loaded: put it where it will be drawn from (a renderer with atlases packs it now). */
+  prepare?(picture: PictureSource): void;
   /** Lets go of the canvas's events. */
   destroy?(): void;
 }

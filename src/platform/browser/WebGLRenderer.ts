@@ -9,6 +9,7 @@ import type { DisplayObject } from "../display/DisplayObject";
 import type { Shape } from "../display/Shape";
 import type { Stage } from "../display/Stage";
 import type { TextField } from "../display/TextField";
+import type { PictureSource } from "../display/Texture";
 import { Matrix, Rectangle } from "../geom";
 import { CoverFinder } from "./cover";
 import { type Cached, type OffscreenFactory, rasterise, refreshCache, wantedScale } from "./drawingCache";
@@ -152,6 +153,11 @@ export class WebGLRenderer implements StageRenderer {
     this.batch.flush();
     gl.bindVertexArray(null);
     st.textureUploads = this.pages.uploads;
+  }
+
+  /** Packs a picture into the atlases as it loads, so the first frame that shows it does not upload it. */
+  prepare(picture: PictureSource): void {
+    if (!this.lost) this.pages?.place(picture);
   }
 
   /** The drawing calls are all the main thread does; the GPU draws on its own. */

@@ -72,7 +72,9 @@ export function startBrowserPlatform(
   clock.onAnimate = (dt) => tweens.advance(dt);
   clock.onDraw = () => view.render();
   clock.onError = (e) => console.error(e);
-  const resources = new ResourceManager(new BrowserLoader());
+  const loader = new BrowserLoader();
+  loader.onPicture = (picture) => view.renderer.prepare?.(picture);
+  const resources = new ResourceManager(loader);
   const platform: Platform = { ...services, stage, clock, tweens, resources };
   installPlatform(platform);
   const log = options.logPanel === false ? null : new LogPanel(host);
