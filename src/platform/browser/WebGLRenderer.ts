@@ -13,7 +13,7 @@ import type { PictureSource } from "../display/Texture";
 import { Matrix, Rectangle } from "../geom";
 import { CoverFinder } from "./cover";
 import { type Cached, type OffscreenFactory, rasterise, refreshCache, wantedScale } from "./drawingCache";
-import { type DrawingSlot, type GLPage, TexturePages } from "./glPages";
+import { type DrawingSlot, type GLPage, type Placement, TexturePages } from "./glPages";
 import { createQuadProgram, type QuadProgram, STRIDE, UNITS } from "./glProgram";
 import { drawSlices, sliceEdges } from "./nineSlice";
 import { QuadBatch } from "./quadBatch";
@@ -303,8 +303,13 @@ export class WebGLRenderer implements StageRenderer {
         return;
       }
     } else if (!this.visible(world, 0, 0, w, h)) return;
-    const place = this.pages!.place(t.source);
-    if (!place) return;
+    // The placement is kept on the texture too: a look-up in the pages' map for every picture every frame costs.
+    let place = t.$gpu as Placement | null;
+    if (!place || place.owner !== this.pages) {
+      place = this.pages!.place(t.source);
+      if (!place) return;
+      t.$gpu = place;
+    }
     this.count(b);
     const page = place.page;
     const near = !b.smoothing;

@@ -14,6 +14,8 @@ export interface GLPage extends BatchPage {
 }
 
 export interface Placement {
+  /** The pages that placed it: a placement of another renderer, or of one before a lost context, is no use. */
+  owner: TexturePages;
   page: GLPage;
   /** The picture's top-left corner on the page. */
   x: number;
@@ -80,12 +82,12 @@ export class TexturePages {
       if (spot && this.atlas) {
         this.bind(this.atlas.page.tex);
         gl.texSubImage2D(gl.TEXTURE_2D, 0, spot.x, spot.y, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
-        p = { page: this.atlas.page, x: spot.x, y: spot.y, whole: false };
+        p = { owner: this, page: this.atlas.page, x: spot.x, y: spot.y, whole: false };
       }
     }
     if (!p) {
       const page = this.createPage(w, h, source as TexImageSource);
-      p = { page, x: 0, y: 0, whole: true };
+      p = { owner: this, page, x: 0, y: 0, whole: true };
     }
     this.uploads++;
     this.placed.set(source, p);

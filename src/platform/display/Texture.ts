@@ -12,6 +12,8 @@ export class Texture {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** Whatever a GPU renderer keeps for this texture (where its picture is on the GPU). */
+  $gpu: unknown = null;
 
   constructor(source: PictureSource, x = 0, y = 0, width = source.width - x, height = source.height - y) {
     this.source = source;
