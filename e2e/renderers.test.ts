@@ -107,6 +107,10 @@ describe("WebGL2 and Canvas 2D renderers", () => {
     expect(r.differing).toBeLessThan(0.01);
     expect(r.drawCalls.webgl).toBeLessThan(12);
     expect(r.drawCalls.webgl * 10).toBeLessThan(r.drawCalls.canvas);
+    // Two seconds on, drawn by WebGL all the while: changed texts went into their old slots or new ones.
+    await page.evaluate(() => window.__arenaBench!.run(120, "webgl"));
+    const later = await page.evaluate(() => window.__arenaBench!.compare());
+    expect(later.differing).toBeLessThan(0.01);
     expect(errors).toEqual([]);
     await page.context().close();
   });

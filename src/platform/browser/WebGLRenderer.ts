@@ -40,6 +40,7 @@ export class WebGLRenderer implements StageRenderer {
   private readonly base = new Matrix();
   private readonly screen = new Rectangle();
   private readonly tmp = new Rectangle();
+  private readonly snapped = new Matrix();
   private readonly slices = sliceEdges();
   private readonly covers = new CoverFinder();
   private skipping = false;
@@ -238,7 +239,7 @@ export class WebGLRenderer implements StageRenderer {
     const tx = Math.round(world.tx);
     const ty = Math.round(world.ty);
     // Bounds of the mask under the snapped transform.
-    new Matrix(world.a, world.b, world.c, world.d, tx, ty).transformBounds(mask, m);
+    this.snapped.setTo(world.a, world.b, world.c, world.d, tx, ty).transformBounds(mask, m);
     const c = this.clips;
     let x0 = Math.round(m.x);
     let y0 = Math.round(m.y);
