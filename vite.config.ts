@@ -2,7 +2,8 @@ import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
-// The game looks its resources up at run time by URL, so the whole folder ships beside the bundle.
+// The game looks its resources up at run time by URL, so the whole folder ships beside the bundle, and so
+// does the deployment file the page reads at start-up.
 function copyResources(outDir: string): Plugin {
   return {
     name: "copy-resources",
@@ -10,6 +11,7 @@ function copyResources(outDir: string): Plugin {
     closeBundle() {
       const from = resolve(import.meta.dirname, "resource");
       if (existsSync(from)) cpSync(from, resolve(outDir, "resource"), { recursive: true });
+      cpSync(resolve(import.meta.dirname, "deployment.json"), resolve(outDir, "deployment.json"));
     },
   };
 }

@@ -19,7 +19,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "unit", include: ["src/**/*.test.ts", "tools/**/*.test.ts", "scripts/**/*.test.ts"] },
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.ts", "tools/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["./vitest.setup.ts"],
+        },
       },
       {
         extends: true,
@@ -27,7 +31,7 @@ export default defineConfig({
           name: "server-sqlite",
           include: server,
           exclude: ["server/**/*.pg.test.ts"],
-          setupFiles: ["server/testStores.setup.ts"],
+          setupFiles: ["./vitest.setup.ts", "server/testStores.setup.ts"],
           env: { TEST_STORE: "sqlite" },
         },
       },
@@ -38,7 +42,7 @@ export default defineConfig({
               test: {
                 name: "server-postgres",
                 include: server,
-                setupFiles: ["server/testStores.setup.ts"],
+                setupFiles: ["./vitest.setup.ts", "server/testStores.setup.ts"],
                 globalSetup: ["server/pgTestSetup.ts"],
                 env: { TEST_STORE: "postgres" },
               },

@@ -17,6 +17,7 @@ export interface ServerDeps {
   /** By channel name; a channel without one accepts no token logins. */
   verifiers: ReadonlyMap<string, ChannelVerifier>;
   loginPerAddress: LoginLimiter;
+  loginPerIdAddress: LoginLimiter;
   loginPerId: LoginLimiter;
   sessions: SessionCache;
   /** Runs the store work of requests, grouped into shared transactions. */
@@ -30,6 +31,8 @@ export interface HandlerContext {
   address: string;
   /** The player the request acts for: the session's, or the one a login found. */
   playerId: number;
+  /** The hash of the request's session code (requests that need a session). */
+  session?: Uint8Array;
   /** A login's account key, worked out once. */
   accountKey?: Buffer;
 }

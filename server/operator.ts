@@ -1,12 +1,10 @@
-// Operator commands, run beside live servers (SQLite in WAL mode takes the second writer; PostgreSQL is
-// made for many).
+// Operator commands, run beside live servers (SQLite in WAL mode takes the second writer, and the server
+// retries its own writes while a command holds the database; PostgreSQL is made for many).
 
+import { GRANTABLE_IDS } from "./handlers/payments";
 import { accountKey } from "./secret";
 import { openStore, serverSecret } from "./server";
 import type { Settings } from "./settings";
-
-/** Diamond packs 1 to 6, the energy card 11 and the skin card 12. */
-export const GRANTABLE_IDS: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 11, 12]);
 
 export interface GrantArgs {
   accountId: string;
@@ -37,7 +35,8 @@ export function parseGrantArgs(args: readonly string[]): GrantArgs {
 
 /** Adds a payment entry for an existing account; returns its player id. */
 export async function grant(settings: Settings, args: GrantArgs): Promise<number> {
-  const store = await openStore(settings);
+  // A command, not the server: it may wait for the server's lock (the server never holds it long).
+  const store = await openStore(settings, { busyTimeoutMs: 5_000 });
   try {
     const key = accountKey(serverSecret(settings), args.channel, args.accountId);
     const playerId = await store.findAccount(key);

@@ -12,16 +12,19 @@
 import type { Writable } from "node:stream";
 import pg from "pg";
 import type { RateLimit } from "./settings";
-import type {
-  AccountRow,
-  Board,
-  BoardRow,
-  FriendRow,
-  LoginLimiter,
-  Outcome,
-  PaymentEntry,
-  SessionRow,
-  Store,
+import {
+  type AccountRow,
+  AVATA_CARD_ID,
+  type Board,
+  type BoardRow,
+  CARD_MS,
+  type FriendRow,
+  type LoginLimiter,
+  type Outcome,
+  type PaymentEntry,
+  POWER_CARD_ID,
+  type SessionRow,
+  type Store,
 } from "./store";
 
 const SCHEMA = `
@@ -35,10 +38,15 @@ CREATE TABLE IF NOT EXISTS accounts (
   score_max     integer NOT NULL DEFAULT 0,
   kill_max      integer NOT NULL DEFAULT 0,
   first_pay     smallint NOT NULL DEFAULT 0,
+  power_card_until bigint NOT NULL DEFAULT 0,
+  avata_card_until bigint NOT NULL DEFAULT 0,
   inviter_key   bytea,
   invited_at    bigint,
   created_at    bigint NOT NULL
 );
+-- Databases made before the cards ran on the server.
+ALTER TABLE accounts ADD COLUMN IF NOT EXISTS power_card_until bigint NOT NULL DEFAULT 0;
+ALTER TABLE accounts ADD COLUMN IF NOT EXISTS avata_card_until bigint NOT NULL DEFAULT 0;
 CREATE INDEX IF NOT EXISTS accounts_score ON accounts (score_max DESC, player_id);
 CREATE INDEX IF NOT EXISTS accounts_kill ON accounts (kill_max DESC, player_id);
 CREATE INDEX IF NOT EXISTS accounts_inviter ON accounts (inviter_key, invited_at);
@@ -69,6 +77,13 @@ CREATE TABLE IF NOT EXISTS payments (
   acked_at   bigint
 );
 CREATE INDEX IF NOT EXISTS payments_waiting ON payments (player_id, entry_no) WHERE state < 2;
+-- Which session a poll delivered a waiting entry to: an acknowledgement settles only what its own session
+-- was delivered. Rows go when their entry is settled.
+CREATE TABLE IF NOT EXISTS payment_deliveries (
+  entry_no  bigint NOT NULL REFERENCES payments (entry_no),
+  code_hash bytea NOT NULL,
+  PRIMARY KEY (entry_no, code_hash)
+);
 CREATE TABLE IF NOT EXISTS friends (
   player_id  integer NOT NULL REFERENCES accounts (player_id),
   friend_id  integer NOT NULL REFERENCES accounts (player_id),
@@ -124,59 +139,61 @@ const SQL = {
     `INSERT INTO saves (player_id, data_type, data, updated_at) VALUES ($1, $2, $3, $4)
      ON CONFLICT (player_id, data_type) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
   ),
-  // The insert is not visible to the delete's subquery (one snapshot), so the old ones kept are one fewer.
-  // Held back like a write without an answer: which sessions it dropped is not told (see createSession).
+  // The insert is not visible to the delete's subquery (one snapshot), so the old ones kept are one fewer:
+  // every session of the player past its keep - 1 most recently used others goes (among sessions last used
+  // at the same time the newer stays). Held back like a write without an answer: which sessions it dropped
+  // is not told (see createSession).
   createSession: h(
     "createSession",
     `WITH ins AS (INSERT INTO sessions (code_hash, player_id, created_at, last_used) VALUES ($1, $2, $3, $3))
-     DELETE FROM sessions WHERE player_id = $2 AND seq <=
-       (SELECT seq FROM sessions WHERE player_id = $2 ORDER BY seq DESC OFFSET $4 LIMIT 1)
-     RETURNING code_hash`,
+     DELETE FROM sessions WHERE code_hash IN
+       (SELECT code_hash FROM sessions WHERE player_id = $2 ORDER BY last_used DESC, seq DESC OFFSET $4)`,
   ),
   session: r("session", "SELECT player_id, last_used FROM sessions WHERE code_hash = $1"),
   touchSession: h("touchSession", "UPDATE sessions SET last_used = $1 WHERE code_hash = $2"),
   deleteSession: h("deleteSession", "DELETE FROM sessions WHERE code_hash = $1"),
   deleteUnused: w("deleteUnused", "DELETE FROM sessions WHERE last_used < $1"),
+  // A paid entry makes the first-pay gift due; a card runs CARD_MS longer, from now or from its end.
   addPayment: h(
     "addPayment",
     `WITH p AS (INSERT INTO payments (player_id, type, item_id, created_at) VALUES ($1, $2, $3, $4))
-     UPDATE accounts SET first_pay = 1 WHERE player_id = $1 AND first_pay = 0 AND $2::smallint = 1`,
+     UPDATE accounts SET
+       first_pay = CASE WHEN $2::smallint = 1 AND first_pay = 0 THEN 1 ELSE first_pay END,
+       power_card_until = CASE WHEN $3::integer = $5::integer
+         THEN greatest(power_card_until, $4) + $7 ELSE power_card_until END,
+       avata_card_until = CASE WHEN $3::integer = $6::integer
+         THEN greatest(avata_card_until, $4) + $7 ELSE avata_card_until END
+     WHERE player_id = $1`,
   ),
+  cardEnds: r("cardEnds", "SELECT power_card_until, avata_card_until FROM accounts WHERE player_id = $1"),
   poll: r(
     "poll",
     `SELECT a.first_pay, p.entry_no, p.type, p.item_id, p.state FROM accounts a
      LEFT JOIN payments p ON p.player_id = a.player_id AND p.state < 2
      WHERE a.player_id = $1 ORDER BY p.entry_no LIMIT ${PAYMENTS_PER_LIST}`,
   ),
-  openPayments: r(
-    "openPayments",
-    `SELECT entry_no, type, item_id, state FROM payments WHERE player_id = $1 AND state < 2
-     ORDER BY entry_no LIMIT ${PAYMENTS_PER_LIST}`,
+  // The poll's entries count as listed, and as delivered to the polling session.
+  deliver: h(
+    "deliver",
+    `WITH listed AS (UPDATE payments SET state = 1, listed_at = $1 WHERE entry_no = ANY($2::bigint[]) AND state = 0)
+     INSERT INTO payment_deliveries (entry_no, code_hash) SELECT unnest($2::bigint[]), $3 ON CONFLICT DO NOTHING`,
   ),
-  markListed: h(
-    "markListed",
-    "UPDATE payments SET state = 1, listed_at = $1 WHERE entry_no = ANY($2::bigint[]) AND state = 0",
+  // Delivered to this session, or else to one of the player's sessions that is gone (expired or dropped for
+  // newer logins): the client that renewed it acknowledges what the old one was delivered.
+  deliveredEntry: r(
+    "deliveredEntry",
+    `SELECT p.entry_no FROM payments p JOIN payment_deliveries d ON d.entry_no = p.entry_no
+     WHERE p.player_id = $1 AND p.type = $2 AND p.item_id = $3 AND p.state = 1
+       AND (d.code_hash = $4 OR NOT EXISTS (SELECT 1 FROM sessions s WHERE s.code_hash = d.code_hash))
+     ORDER BY (d.code_hash = $4) DESC, p.entry_no LIMIT 1`,
   ),
-  // Per (type, id) named n times, the n oldest entries listed to the player.
-  ackPayments: w(
-    "ackPayments",
-    `WITH want AS (
-       SELECT type, item_id, count(*) AS n FROM unnest($2::smallint[], $3::integer[]) AS u (type, item_id)
-       GROUP BY type, item_id),
-     listed AS (
-       SELECT entry_no, type, item_id, row_number() OVER (PARTITION BY type, item_id ORDER BY entry_no) AS k
-       FROM payments WHERE player_id = $1 AND state = 1)
-     UPDATE payments SET state = 2, acked_at = $4
-     FROM listed l JOIN want ON want.type = l.type AND want.item_id = l.item_id AND l.k <= want.n
-     WHERE payments.entry_no = l.entry_no AND payments.state = 1`,
+  settle: h(
+    "settle",
+    `WITH gone AS (DELETE FROM payment_deliveries WHERE entry_no = $2)
+     UPDATE payments SET state = 2, acked_at = $1 WHERE entry_no = $2 AND state = 1`,
   ),
   firstPay: r("firstPay", "SELECT first_pay FROM accounts WHERE player_id = $1"),
-  ackFirstPay: w(
-    "ackFirstPay",
-    `WITH found AS (SELECT first_pay FROM accounts WHERE player_id = $1),
-     u AS (UPDATE accounts SET first_pay = 2 WHERE player_id = $1 AND first_pay = 1)
-     SELECT first_pay FROM found`,
-  ),
+  ackFirstPay: w("ackFirstPay", "UPDATE accounts SET first_pay = 2 WHERE player_id = $1 AND first_pay = 1"),
   setName: h("setName", "UPDATE accounts SET name = $1 WHERE player_id = $2"),
   setHeadUrl: h("setHeadUrl", "UPDATE accounts SET head_url = $1 WHERE player_id = $2"),
   setInviter: w(
@@ -232,6 +249,7 @@ const SQL = {
        ok = ${AVAILABLE} >= 1
      RETURNING ok`,
   ),
+  bucket: r("bucket", "SELECT tokens, at FROM login_limits WHERE scope = $1 AND key = $2"),
   // Buckets untouched for a day are full again for any sane limit: they behave like absent ones.
   forgetTokens: w("forgetTokens", "DELETE FROM login_limits WHERE at < $1"),
 } satisfies Record<string, Statement>;
@@ -449,6 +467,13 @@ class PgStore implements Store {
   limiter(scope: string, limit: RateLimit): LoginLimiter {
     let takes = 0;
     return {
+      full: async (key, now) => {
+        const [row] = await this.rows<{ tokens: number; at: number }>(SQL.bucket, [scope, Buffer.from(key, "utf8")]);
+        if (!row) return true;
+        return (
+          Math.min(limit.burst, row.tokens + (Math.max(0, now - row.at) * limit.perMinute) / 60_000) >= limit.burst
+        );
+      },
       take: async (key, now) => {
         // Now and then, the buckets nobody used for a day go.
         if (++takes % 1000 === 0) await this.changes(SQL.forgetTokens, [now - 24 * 60 * 60 * 1000]);
@@ -549,48 +574,53 @@ class PgStore implements Store {
   }
 
   async addPayment(playerId: number, entry: PaymentEntry, now: number): Promise<void> {
-    await this.q(SQL.addPayment, [playerId, entry.type, entry.id, now]);
+    await this.q(SQL.addPayment, [playerId, entry.type, entry.id, now, POWER_CARD_ID, AVATA_CARD_ID, CARD_MS]);
   }
 
-  /** Marks the waiting ones among `rows` as listed; a write only when there are any. */
-  private async markListed(rows: { entry_no: number | null; state: number }[], now: number): Promise<void> {
-    const waiting = rows.filter((x) => x.entry_no !== null && x.state === 0).map((x) => x.entry_no);
-    if (waiting.length > 0) await this.q(SQL.markListed, [now, waiting]);
+  async cardEnds(playerId: number): Promise<{ power: number; avata: number }> {
+    const [row] = await this.rows<{ power_card_until: number; avata_card_until: number }>(SQL.cardEnds, [playerId]);
+    return { power: row?.power_card_until ?? 0, avata: row?.avata_card_until ?? 0 };
   }
 
-  async pollPayments(playerId: number, now: number): Promise<{ entries: PaymentEntry[]; firstPay: number }> {
+  async pollPayments(
+    playerId: number,
+    session: Uint8Array,
+    now: number,
+  ): Promise<{ entries: PaymentEntry[]; firstPay: number }> {
     const rows = await this.rows<{
       first_pay: number;
       entry_no: number | null;
       type: number;
       item_id: number;
-      state: number;
     }>(SQL.poll, [playerId]);
-    await this.markListed(rows, now);
-    const entries = rows.filter((x) => x.entry_no !== null).map((x) => ({ type: x.type, id: x.item_id }));
-    return { entries, firstPay: rows[0]?.first_pay ?? 0 };
+    const listed = rows.filter((x) => x.entry_no !== null);
+    // Nothing waiting (the usual poll): a read only.
+    if (listed.length > 0) await this.q(SQL.deliver, [now, listed.map((x) => x.entry_no), session]);
+    return { entries: listed.map((x) => ({ type: x.type, id: x.item_id })), firstPay: rows[0]?.first_pay ?? 0 };
   }
 
-  async listPayments(playerId: number, now: number): Promise<PaymentEntry[]> {
-    const rows = await this.rows<{ entry_no: number; type: number; item_id: number; state: number }>(SQL.openPayments, [
-      playerId,
-    ]);
-    await this.markListed(rows, now);
-    return rows.map((x) => ({ type: x.type, id: x.item_id }));
+  async ackPayments(
+    playerId: number,
+    session: Uint8Array,
+    entries: readonly PaymentEntry[],
+    now: number,
+  ): Promise<number> {
+    let n = 0;
+    for (const e of entries) {
+      const [row] = await this.rows<Row<"entry_no">>(SQL.deliveredEntry, [playerId, e.type, e.id, session]);
+      if (!row) continue;
+      await this.q(SQL.settle, [now, row.entry_no]);
+      n++;
+    }
+    return n;
   }
 
-  async ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): Promise<number> {
-    if (entries.length === 0) return 0;
-    return this.changes(SQL.ackPayments, [playerId, entries.map((e) => e.type), entries.map((e) => e.id), now]);
+  async ackFirstPay(playerId: number): Promise<boolean> {
+    return (await this.changes(SQL.ackFirstPay, [playerId])) > 0;
   }
 
   async firstPay(playerId: number): Promise<number> {
     const [row] = await this.rows<Row<"first_pay">>(SQL.firstPay, [playerId]);
-    return (row?.first_pay as number | undefined) ?? 0;
-  }
-
-  async ackFirstPay(playerId: number): Promise<number> {
-    const [row] = await this.rows<Row<"first_pay">>(SQL.ackFirstPay, [playerId]);
     return (row?.first_pay as number | undefined) ?? 0;
   }
 

@@ -8,15 +8,16 @@ import { stdoutLog } from "./log";
 import { openPgStore } from "./pgStore";
 import { loadSecret } from "./secret";
 import type { Settings } from "./settings";
-import { openSqliteStore } from "./sqliteStore";
+import { openSqliteStore, type SqliteOptions } from "./sqliteStore";
 import type { Store } from "./store";
 
 export const DB_FILE = "snake.db";
 
-export async function openStore(settings: Settings): Promise<Store> {
+export async function openStore(settings: Settings, opts?: SqliteOptions): Promise<Store> {
   if (settings.databaseUrl) return openPgStore(settings.databaseUrl, settings.databasePoolSize);
-  mkdirSync(settings.dataDir, { recursive: true });
-  return openSqliteStore(join(settings.dataDir, DB_FILE));
+  // A folder made here is the owner's alone, like the files in it.
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  return openSqliteStore(join(settings.dataDir, DB_FILE), opts);
 }
 
 /** Instances on one database must all key account ids alike: with PostgreSQL the secret is a setting. */
@@ -37,12 +38,18 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const secret = serverSecret(settings);
   const store = await openStore(settings);
   const app = await buildApp({ settings, store, secret, log: settings.log ? stdoutLog : undefined });
-  // A failed sweep is tried again at the next; the sessions it missed are refused as expired meanwhile.
-  const sweep = () => store.deleteSessionsUnusedSince(Date.now() - settings.sessionMaxIdleMs).catch(() => 0);
+  const sweep = async () => {
+    try {
+      await store.deleteSessionsUnusedSince(Date.now() - settings.sessionMaxIdleMs);
+    } catch (e) {
+      // A busy or unreachable database: the next sweep takes them.
+      console.error(`session sweep skipped: ${(e as { code?: string }).code ?? (e as Error).name}`);
+    }
+  };
   await sweep();
   const timer = setInterval(sweep, 60 * 60 * 1000);
   timer.unref();
-  await app.listen({ port: settings.port, host: settings.host });
+  await app.listen({ port: settings.port, host: settings.host, backlog: settings.backlog });
   const bound = app.server.address();
   const port = bound && typeof bound === "object" ? bound.port : settings.port;
   const shown = settings.host === "0.0.0.0" || settings.host === "::" ? "127.0.0.1" : settings.host;

@@ -62,6 +62,8 @@ export interface LiveSession extends SessionRow {
 export class SessionCache {
   private readonly map = new Map<string, LiveSession>();
   private readonly keyOf = new Map<string, string>();
+  /** By player, when this process last made one of its sessions: copies read until then may be dropped. */
+  private readonly renewed = new Map<number, number>();
 
   constructor(
     private store: Store,
@@ -81,7 +83,9 @@ export class SessionCache {
   async get(playerSlot: number, codeSlot: number, now: number): Promise<LiveSession | undefined> {
     const key = `${playerSlot >>> 0}:${codeSlot >>> 0}`;
     const cached = this.map.get(key);
-    if (cached && now - cached.readAt < this.maxAgeMs) return cached;
+    if (cached && now - cached.readAt < this.maxAgeMs && cached.readAt > (this.renewed.get(cached.playerId) ?? -1)) {
+      return cached;
+    }
     const hash = codeHashFromSlots(playerSlot, codeSlot);
     if (!hash) return undefined;
     const row = await this.store.session(hash);
@@ -92,6 +96,7 @@ export class SessionCache {
     if (this.map.size >= this.maxEntries) {
       this.map.clear();
       this.keyOf.clear();
+      this.renewed.clear();
     }
     const live = { ...row, hash, readAt: now };
     this.map.set(key, live);
@@ -107,6 +112,8 @@ export class SessionCache {
     for (const dropped of await this.store.createSession(hash, playerId, now, keep)) {
       this.forget(Buffer.from(dropped));
     }
+    // A shared store does not tell which it dropped: the player's copies are read again at their next use.
+    if (this.store.shared) this.renewed.set(playerId, now);
   }
 
   /** Inside the request's transaction; `touched` follows once it has committed. */

@@ -6,6 +6,11 @@ import type { RateLimit } from "./settings";
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+/** Another process holds the database (the operator's command, a backup): nothing ran; try again shortly. */
+export class StoreBusyError extends Error {
+  override name = "StoreBusyError";
+}
+
 export interface AccountRow {
   playerId: number;
   channel: string;
@@ -20,6 +25,11 @@ export interface AccountRow {
   /** 0 no first payment yet, 1 paid and its gift due, 2 gift granted. */
   firstPay: number;
 }
+
+/** Entry ids of the paid cards, and how long one purchase runs. */
+export const POWER_CARD_ID = 11;
+export const AVATA_CARD_ID = 12;
+export const CARD_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface PaymentEntry {
   type: number;
@@ -46,9 +56,12 @@ export interface SessionRow {
   lastUsed: number;
 }
 
-/** Takes one login from a key's allowance; false when none is left. */
+/** Token buckets of logins by key. */
 export interface LoginLimiter {
+  /** Takes one token for `key`; false when none is left. */
   take(key: string, now: number): boolean | Promise<boolean>;
+  /** True when `key` has every token: nothing taken lately. */
+  full(key: string, now: number): boolean | Promise<boolean>;
 }
 
 export interface Store {
@@ -58,7 +71,8 @@ export interface Store {
   transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T>;
   /**
    * Runs each function as a transaction of its own or in a savepoint of a shared one: one that throws leaves
-   * no trace and the others stand. Rejects (storing nothing) when a shared transaction cannot commit.
+   * no trace and the others stand. Rejects (storing nothing) when a shared transaction cannot commit:
+   * `StoreBusyError`, without waiting more than a moment, while another process holds the SQLite database.
    */
   transactionEach<T>(fns: readonly ((tx: Store) => Promise<T>)[]): Promise<Outcome<T>[]>;
   /** Token buckets by key under `scope`, counted where every instance sees them. */
@@ -75,8 +89,9 @@ export interface Store {
   putSave(playerId: number, dataType: number, data: Uint8Array, now: number): Promise<void>;
 
   /**
-   * Stores a session under the hash of its code; keeps the player's newest `keep`; returns the dropped hashes
-   * (a shared store may return none: the instances' caches read sessions again within a bound).
+   * Stores a session under the hash of its code; keeps the player's `keep` most recently used ones (the new
+   * one among them); returns the dropped hashes (a shared store may return none: the instances' caches read
+   * sessions again within a bound).
    */
   createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Promise<Uint8Array[]>;
   session(codeHash: Uint8Array): Promise<SessionRow | undefined>;
@@ -84,18 +99,31 @@ export interface Store {
   deleteSession(codeHash: Uint8Array): Promise<void>;
   deleteSessionsUnusedSince(before: number): Promise<number>;
 
-  /** Adds a payment entry; a first paid entry (type 1) makes the first-pay gift due. */
+  /**
+   * Adds a payment entry; a first paid entry (type 1) makes the first-pay gift due, and an energy or skin
+   * card (11, 12) runs `CARD_MS` longer (from now, or from the end of the card still running).
+   */
   addPayment(playerId: number, entry: PaymentEntry, now: number): Promise<void>;
-  /** The oldest entries (up to a hundred) not yet acknowledged; they count as listed from now on. */
-  listPayments(playerId: number, now: number): Promise<PaymentEntry[]>;
-  /** `listPayments` and `firstPay` together, as the payment poll needs them. */
-  pollPayments(playerId: number, now: number): Promise<{ entries: PaymentEntry[]; firstPay: number }>;
-  /** Acknowledges, per named entry, one matching entry that was listed to this player; returns how many. */
-  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): Promise<number>;
+  /**
+   * The oldest entries (up to a hundred) not yet acknowledged, delivered to the session `session` (the hash
+   * of its code), with the first-pay state.
+   */
+  pollPayments(
+    playerId: number,
+    session: Uint8Array,
+    now: number,
+  ): Promise<{ entries: PaymentEntry[]; firstPay: number }>;
+  /**
+   * Settles, per named entry, one matching entry that a poll delivered to this session (or to a session of
+   * the player's that is gone) and that is not yet settled; returns how many.
+   */
+  ackPayments(playerId: number, session: Uint8Array, entries: readonly PaymentEntry[], now: number): Promise<number>;
   /** The first-pay state (see `AccountRow.firstPay`). */
   firstPay(playerId: number): Promise<number>;
-  /** 1 → 2; returns the state found. */
-  ackFirstPay(playerId: number): Promise<number>;
+  /** 1 → 2; true when this call moved it. */
+  ackFirstPay(playerId: number): Promise<boolean>;
+  /** Wall-clock ms at which the energy card and the skin card end (0: never ran). */
+  cardEnds(playerId: number): Promise<{ power: number; avata: number }>;
 
   setName(playerId: number, name: string): Promise<void>;
   setHeadUrl(playerId: number, url: string): Promise<void>;

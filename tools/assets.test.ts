@@ -127,6 +127,32 @@ describe("pictures", () => {
     expect(alpha(5, 5)).toBeGreaterThan(230);
   });
 
+  it("leave the corners of the rounded cards clear: transparent cells, the own leaderboard row in the list's colour", () => {
+    for (const url of ["assets/shop/ui_shop_item_bg.png", "assets/shop/ui_skill_item_bg.png"]) {
+      const card = decodePng(read(url));
+      const alpha = (x: number, y: number) => card.data[(y * card.width + x) * 4 + 3];
+      const { width: w, height: h } = card;
+      // The bottom corners, where a shadow cut off by the picture's edge drew a square.
+      for (const [x, y] of [
+        [1, h - 2],
+        [w - 2, h - 2],
+        [3, h - 4],
+        [w - 4, h - 4],
+      ] as const)
+        expect(alpha(x, y), `${url} at ${x},${y}`).toBe(0);
+    }
+    const row = jpeg.decode(read("assets/ui/ui_rank_line_my.jpg"), { useTArray: true });
+    const rgbAt = (x: number, y: number) =>
+      Array.from(row.data.subarray((y * row.width + x) * 4, (y * row.width + x) * 4 + 3));
+    for (const [x, y] of [
+      [0, 0],
+      [0, row.height - 1],
+      [row.width - 1, row.height - 1],
+    ] as const)
+      for (const [c, want] of rgbAt(x, y).map((v, i) => [v, [0xff, 0xfa, 0xf0][i]!] as const))
+        expect(Math.abs(c - want)).toBeLessThanOrEqual(20);
+  });
+
   it("fill each parkour flyer's box to within 4 px of every edge (the game hit-tests the whole box)", () => {
     const margins: Record<string, [number, number, number, number]> = {};
     for (let k = 0; k <= 4; k++) {
@@ -317,9 +343,14 @@ describe("sounds", () => {
 });
 
 describe("generator", () => {
+  // A sample of every kind of output, captions in the pinned font among them (`tsx tools/generate.ts --check`
+  // compares everything; it takes too long for this suite).
   it("gives the same bytes on every run, equal to the committed files", async () => {
     const pick = [
       "btn_game_png",
+      "btn_font_ysz_png",
+      "ui_card_font_11_png",
+      "ui_vip_logo_jpg",
       "map_0_4_jpg",
       "head_17_jpg",
       "eff_bomb",

@@ -65,6 +65,7 @@ export function resetSettings(): void {
   S.main = null;
   S.gameWorld = null;
   S.sdkBody = null;
+  S.channelLogin = null;
 }
 
 export const flushPromises = (): Promise<void> => new Promise((r) => setImmediate(r));
@@ -73,7 +74,7 @@ export const flushPromises = (): Promise<void> => new Promise((r) => setImmediat
 export interface Stepper {
   hp: HeadlessPlatform;
   /** Steps frames (1/60 s each) while promises settle, until `done` holds; throws after `maxMs` of frames. */
-  until(done: () => boolean, maxMs?: number): Promise<void>;
+  until(done: () => boolean | Promise<boolean>, maxMs?: number): Promise<void>;
   /** Steps `ms` of frames, letting promises settle after each. */
   run(ms: number): Promise<void>;
 }
@@ -88,7 +89,7 @@ export function stepper(hp: HeadlessPlatform): Stepper {
     hp,
     async until(done, maxMs = 20_000) {
       let spent = 0;
-      while (!done()) {
+      while (!(await done())) {
         if (spent > maxMs) throw new Error(`condition not met within ${maxMs} ms of frames`);
         await step();
         spent += 1000 / 60;

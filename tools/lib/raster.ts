@@ -1,32 +1,16 @@
-// SVG → PNG or JPEG. Fonts come from one known file only (never the system's list), so a picture with
-// text renders the same wherever the CJK font package is installed.
+// SVG → PNG or JPEG. Fonts come from the pinned font package only (never the system's list), so a picture
+// with text renders the same on every machine.
 
-import { existsSync } from "node:fs";
 import { renderAsync } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
+import { FONT_FAMILY, FONT_FILES } from "./fonts";
 import type { Doc } from "./svg";
-
-const FONT_CANDIDATES = [
-  "/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc",
-  "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc",
-];
-
-let fontFiles: string[] | null = null;
-function fonts(): string[] {
-  if (!fontFiles) {
-    fontFiles = FONT_CANDIDATES.filter((f) => existsSync(f));
-    if (fontFiles.length === 0) {
-      throw new Error("Noto Sans CJK is missing: install Debian's fonts-noto-cjk (the pictures' captions need it)");
-    }
-  }
-  return fontFiles;
-}
 
 async function render(doc: Doc | string, withText: boolean) {
   const svg = typeof doc === "string" ? doc : doc.toString();
   return renderAsync(svg, {
     font: withText
-      ? { loadSystemFonts: false, fontFiles: fonts(), defaultFontFamily: "Noto Sans CJK SC" }
+      ? { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY }
       : { loadSystemFonts: false },
     shapeRendering: 2,
     textRendering: 2,

@@ -3,8 +3,7 @@
 // on floating-point noise.
 
 import { P, shade } from "./color";
-
-export const FONT_FAMILY = "Noto Sans CJK SC";
+import { FONT_FAMILY } from "./fonts";
 
 export function n(v: number): string {
   const r = Math.round(v * 100) / 100;
