@@ -433,7 +433,8 @@ class PgStore implements Store {
     try {
       value = await fn(scoped);
     } catch (e) {
-      if (tx.conn) await this.end(await tx.conn, tx, "ROLLBACK").catch(() => undefined);
+      // The failure that counts is the request's; a rollback that fails only loses its connection.
+      if (tx.conn) await tx.conn.then((client) => this.end(client, tx, "ROLLBACK")).catch(() => undefined);
       throw e;
     }
     if (!tx.conn && tx.held.length === 1) await this.pipes.query(tx.held[0]!);

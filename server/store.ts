@@ -65,7 +65,10 @@ export interface LoginLimiter {
 }
 
 export interface Store {
-  /** Other processes change the same data (several instances on one database): nothing may be cached. */
+  /**
+   * Other processes change the same data (several instances on one database): what an instance keeps of it
+   * must be read again soon.
+   */
   readonly shared: boolean;
   /** Runs `fn` on the store of one transaction: all of it is stored, or none of it when it throws. */
   transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T>;
