@@ -295,7 +295,8 @@ class Pipes {
   }
 
   async query<R extends pg.QueryResultRow>(q: Query): Promise<pg.QueryResult<R>> {
-    // One connection per turn, the next in the following: a turn's statements leave in one write.
+    // One connection per turn, the next in the following: a turn's statements leave in one write, and are
+    // answered in the order they were asked.
     const i = this.next;
     if (!this.turn) {
       this.turn = true;

@@ -26,8 +26,10 @@ export const login = defineHandler({
     // never refuses an address's first try at the id in a while: other addresses cannot lock its owner out.
     const id = key.toString("latin1");
     const pair = `${id}\u0000${ctx.address}`;
-    const firstTry = await deps.loginPerIdAddress.full(pair, ctx.now);
-    const [byAddress, byPair, byIdTaken] = await Promise.all([
+    // Asked all at once (on PostgreSQL one round trip); each limiter answers in the order asked, so the
+    // first-try check sees the pair's bucket before its take.
+    const [firstTry, byAddress, byPair, byIdTaken] = await Promise.all([
+      deps.loginPerIdAddress.full(pair, ctx.now),
       deps.loginPerAddress.take(ctx.address, ctx.now),
       deps.loginPerIdAddress.take(pair, ctx.now),
       deps.loginPerId.take(id, ctx.now),
@@ -49,11 +51,13 @@ export const login = defineHandler({
       ctx.now,
     );
     ctx.playerId = playerId;
-    const account = (await store.account(playerId))!;
-    const save = await store.getSave(playerId, 0);
+    const [account, save, cards] = await Promise.all([
+      store.account(playerId).then((a) => a!),
+      store.getSave(playerId, 0),
+      store.cardEnds(playerId),
+    ]);
     const code = newSessionCode();
     await sessions.create(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
-    const cards = await store.cardEnds(playerId);
     return [
       writeReply(MSG.LOGIN, {
         followReward: account.followReward ? 1 : 0,
