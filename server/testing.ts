@@ -118,7 +118,8 @@ const FACTORIES: Record<StoreKind, StoreFactory> = {
         store,
         async dump() {
           const { rows } = await reader.query<{ name: string }>(
-            "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY 1",
+            // The login limits count refused logins too, as they must; SQLite keeps them in memory.
+            "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' AND tablename <> 'login_limits' ORDER BY 1",
           );
           const out: [string, unknown[]][] = [];
           for (const { name } of rows) {
