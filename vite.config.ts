@@ -1,15 +1,18 @@
-import { cpSync, existsSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { precompress, shipResources } from "./scripts/shipResources.js";
 
-// The game looks its resources up at run time by URL, so the whole folder ships beside the bundle.
+// The game looks its resources up at run time by URL, so the whole folder ships beside the bundle, with
+// content-addressed copies; then every text file of the build gets its compressed copies.
 function copyResources(): Plugin {
   return {
     name: "copy-resources",
     apply: "build",
     closeBundle() {
       const from = resolve(import.meta.dirname, "resource");
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, "dist/resource"), { recursive: true });
+      if (existsSync(from)) shipResources(from, resolve(import.meta.dirname, "dist/resource"));
+      precompress(resolve(import.meta.dirname, "dist"));
     },
   };
 }

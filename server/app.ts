@@ -3,7 +3,6 @@
 import { existsSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Batcher } from "./batch";
 import type { ChannelVerifier, ServerDeps } from "./context";
@@ -12,6 +11,7 @@ import { clientAddress, isProtocolRequest, protocolServe, registerProtocolRoute 
 import { RateLimiter } from "./rateLimit";
 import { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
+import { registerStaticFiles } from "./staticFiles";
 import type { Store } from "./store";
 
 export interface AppOptions {
@@ -71,7 +71,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       });
     }
     if (existsSync(join(settings.distDir, "index.html"))) {
-      await pages.register(fastifyStatic, { root: settings.distDir });
+      await registerStaticFiles(pages, settings.distDir);
       pages.setNotFoundHandler((request, reply) => {
         if (request.method === "GET" || request.method === "HEAD") return reply.sendFile("index.html");
         return reply.code(404).send();

@@ -2,17 +2,18 @@
 // their atlases, sounds and music. Every asset draws from its own seeded stream, so any subset comes out
 // byte for byte as it does in a full run.
 
-import type { MovieSheet, SheetRegion } from "../src/platform/formats";
+import type { MovieSheet, PictureAtlas, SheetRegion } from "../src/platform/formats";
 import { atlasFile, atlasPicture, skeletonFile } from "./art/bones";
 import { GAME_DRAWERS } from "./art/game";
 import { SCENERY_DRAWERS } from "./art/scenery";
 import { FRAME_DRAWERS, TOP_LEFT_SHEETS } from "./art/sheets";
 import type { PictureDrawer } from "./art/types";
 import { UI_DRAWERS } from "./art/ui";
+import { type AtlasPage, atlasNameOf, atlasPages, composePage } from "./atlas";
 import { MUSIC_BUILDERS } from "./audio/music";
 import { SOUND_BUILDERS } from "./audio/sounds";
-import type { Asset } from "./inventory";
-import { toJpeg, toPng } from "./lib/raster";
+import { type Asset, INVENTORY } from "./inventory";
+import { encodeJpeg, encodePng, flatten, type Pixels, renderPixels, toPng } from "./lib/raster";
 import { Doc, g, rect } from "./lib/svg";
 
 export interface OutFile {
@@ -44,14 +45,31 @@ function json(value: unknown): Buffer {
   return Buffer.from(`${JSON.stringify(value, null, 1)}\n`, "utf8");
 }
 
-async function picture(a: Asset): Promise<OutFile[]> {
+/** A picture's pixels at its listed size. */
+export async function picturePixels(a: Asset): Promise<Pixels> {
   const draw = PICTURES[a.key];
   if (!draw) throw new Error(`no drawing for ${a.key}`);
   const doc = draw(a);
   if (doc.width !== a.width || doc.height !== a.height)
     throw new Error(`${a.key} is drawn at ${doc.width}×${doc.height}, listed at ${a.width}×${a.height}`);
-  const bytes = a.file.endsWith(".jpg") ? await toJpeg(doc) : await toPng(doc);
-  return [{ path: a.file, bytes }];
+  return renderPixels(doc);
+}
+
+/** JPEG pictures are opaque: whatever alpha the drawing leaves is laid over white. */
+function encodePicture(file: string, p: Pixels): Buffer {
+  return file.endsWith(".jpg") ? encodeJpeg(flatten(p)) : encodePng(p);
+}
+
+async function picture(a: Asset): Promise<OutFile[]> {
+  return [{ path: a.file, bytes: encodePicture(a.file, await picturePixels(a)) }];
+}
+
+function atlasFiles(page: AtlasPage, pieces: ReadonlyMap<string, Pixels>): OutFile[] {
+  const description: PictureAtlas = { regions: page.regions };
+  return [
+    { path: page.picture, bytes: encodePicture(page.picture, composePage(page, pieces)) },
+    { path: page.json, bytes: json(description) },
+  ];
 }
 
 /** Frames in rows of at most 2048 px, each clipped to its own cell. */
@@ -109,10 +127,11 @@ async function skeleton(a: Asset): Promise<OutFile[]> {
   ];
 }
 
+/** The files of one asset; a picture packed in an atlas has none of its own (see buildAssets). */
 export async function buildAsset(a: Asset): Promise<OutFile[]> {
   switch (a.kind) {
     case "image":
-      return picture(a);
+      return atlasNameOf(a) ? [] : picture(a);
     case "sheet":
       return sheet(a);
     case "skeleton":
@@ -132,16 +151,34 @@ export async function buildAsset(a: Asset): Promise<OutFile[]> {
   }
 }
 
-/** Builds several assets at once; the native renderer runs them on the thread pool. */
-export async function buildAssets(assets: readonly Asset[], concurrency = 8): Promise<OutFile[]> {
-  const results: OutFile[][] = new Array(assets.length);
+async function parallel<T, R>(items: readonly T[], concurrency: number, fn: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
   let next = 0;
   async function worker() {
-    while (next < assets.length) {
+    while (next < items.length) {
       const i = next++;
-      results[i] = await buildAsset(assets[i]);
+      results[i] = await fn(items[i]);
     }
   }
-  await Promise.all(Array.from({ length: Math.min(concurrency, assets.length) }, worker));
-  return results.flat();
+  await Promise.all(Array.from({ length: Math.min(concurrency, items.length) }, worker));
+  return results;
+}
+
+/** The atlas pages whose every member is among `assets` (pages are laid out over the whole inventory). */
+export function pagesWithin(assets: readonly Asset[]): AtlasPage[] {
+  const keys = new Set(assets.map((a) => a.key));
+  return atlasPages(INVENTORY).filter((p) => Object.keys(p.regions).every((k) => keys.has(k)));
+}
+
+/**
+ * Builds several assets at once; the native renderer runs them on the thread pool. Packed pictures come
+ * out as the atlas pages whose members are all asked for.
+ */
+export async function buildAssets(assets: readonly Asset[], concurrency = 8): Promise<OutFile[]> {
+  const own = await parallel(assets, concurrency, buildAsset);
+  const pages = pagesWithin(assets);
+  const members = assets.filter((a) => pages.some((p) => a.key in p.regions));
+  const drawn = await parallel(members, concurrency, picturePixels);
+  const pieces = new Map(members.map((a, i) => [a.key, drawn[i]]));
+  return [...own.flat(), ...pages.flatMap((p) => atlasFiles(p, pieces))];
 }

@@ -1,13 +1,27 @@
 // The manifest resource/default.res.json, built from the inventory.
 
 import type { ResourceEntry, ResourceManifest } from "../src/platform/formats";
+import { type AtlasPage, atlasPages, pageOf } from "./atlas";
 import { type Asset, INVENTORY } from "./inventory";
 
-/** The manifest entries of one inventory asset (music has none: it is streamed from its path). */
-export function entriesOf(a: Asset): ResourceEntry[] {
+let inventoryPages: AtlasPage[] | null = null;
+function pagesOfInventory(): AtlasPage[] {
+  inventoryPages ??= atlasPages(INVENTORY);
+  return inventoryPages;
+}
+
+/** The manifest entries of one inventory asset (music has none: it is streamed from its path). A packed
+ * picture resolves through its atlas page. */
+export function entriesOf(a: Asset, pages: readonly AtlasPage[] = pagesOfInventory()): ResourceEntry[] {
   switch (a.kind) {
-    case "image":
-      return [{ name: a.key, type: "image", url: a.file }];
+    case "image": {
+      const page = pageOf(pages, a.key);
+      return [
+        page
+          ? { name: a.key, type: "image", url: page.json, atlas: page.key }
+          : { name: a.key, type: "image", url: a.file },
+      ];
+    }
     case "sheet": {
       const base = a.file.replace(/\.png$/, "");
       return [
@@ -33,8 +47,20 @@ export function entriesOf(a: Asset): ResourceEntry[] {
 /** The three loading-screen pictures come first, on their own, so the loading screen can show early. */
 export const LOADING_KEYS = ["ui_loading_bg_jpg", "login_bar_bg_png", "login_bar_png"];
 
+/** The two entries of an atlas page: its description (a sheet) and its picture. */
+export function pageEntries(p: AtlasPage): ResourceEntry[] {
+  return [
+    { name: p.key, type: "sheet", url: p.json },
+    { name: p.pictureKey, type: "image", url: p.picture },
+  ];
+}
+
 export function buildManifest(assets: readonly Asset[] = INVENTORY): ResourceManifest {
-  const resources = assets.flatMap(entriesOf);
+  const pages = atlasPages(assets);
+  const own = assets.flatMap((a) => entriesOf(a, pages));
+  // The loading screen's pictures first, then the atlases, so the packed pictures' files start early.
+  const first = own.filter((r) => LOADING_KEYS.includes(r.name));
+  const resources = [...first, ...pages.flatMap(pageEntries), ...own.filter((r) => !LOADING_KEYS.includes(r.name))];
   const names = new Set<string>();
   for (const r of resources) {
     if (names.has(r.name)) throw new Error(`resource key listed twice: ${r.name}`);

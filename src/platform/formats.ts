@@ -14,6 +14,9 @@ export interface ResourceEntry {
   name: string;
   type: ResourceType;
   url: string;
+  /** A picture packed in an atlas: the key of the atlas's sheet entry, whose region named like this key is
+   * the picture. `url` is then the sheet's description. */
+  atlas?: string;
 }
 
 export interface ResourceGroup {
@@ -133,6 +136,12 @@ export interface AtlasFile {
   name: string;
   width: number;
   height: number;
+  regions: Record<string, SheetRegion>;
+}
+
+/** A picture atlas ("atlas_<name>_<i>_json", a "sheet" resource) beside its picture ("…_png" or "…_jpg"):
+ * regions named by the lookup keys of the pictures packed in it. */
+export interface PictureAtlas {
   regions: Record<string, SheetRegion>;
 }
 

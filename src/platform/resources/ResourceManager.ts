@@ -291,6 +291,7 @@ export class ResourceManager extends EventDispatcher {
     const url = item.url;
     switch (item.entry.type) {
       case "image":
+        if (item.entry.atlas) return this.decodePacked(item.entry.name, item.entry.atlas);
         return new Texture(await this.limited(() => loader.loadPicture(url), url));
       case "json":
         return JSON.parse(await this.limited(() => loader.loadText(url), url));
@@ -307,19 +308,31 @@ export class ResourceManager extends EventDispatcher {
     }
   }
 
+  /** A picture packed in an atlas: the atlas loads once, for all of its pictures. */
+  private async decodePacked(key: string, atlasKey: string): Promise<Texture> {
+    if (!this.items.has(atlasKey)) throw new Error(`no atlas "${atlasKey}" in the manifest`);
+    const sheet = this.values.get(atlasKey) ?? (await this.load(atlasKey));
+    if (!(sheet instanceof SpriteSheet)) throw new Error(`${atlasKey} is not a sheet`);
+    const texture = sheet.getTexture(key);
+    if (!texture) throw new Error(`atlas ${atlasKey} has no region "${key}"`);
+    return texture;
+  }
+
   private async decodeSheet(item: Item): Promise<SpriteSheet> {
     const data: unknown = JSON.parse(await this.limited(() => this.loader.loadText(item.url), item.url));
     const regions = sheetRegions(data);
     if (!regions) throw new Error("sheet description has no regions");
-    // The picture: named in the description, else the manifest's "<name>_png", else the same file name as .png.
+    // The picture: named in the description, else the manifest's "<name>_png" (or "<name>_jpg"), else the
+    // same file name as .png.
     const d = data as { image?: unknown; file?: unknown };
     const named = typeof d.image === "string" ? d.image : typeof d.file === "string" ? d.file : null;
     let texture: Texture;
-    const pngKey = item.entry.name.replace(/_json$/, "") + "_png";
+    const stem = item.entry.name.replace(/_json$/, "");
+    const pngKey = [`${stem}_png`, `${stem}_jpg`].find((k) => k !== item.entry.name && this.items.has(k));
     if (named) {
       const url = joinUrl(dirOf(item.url), named);
       texture = new Texture(await this.limited(() => this.loader.loadPicture(url), url));
-    } else if (pngKey !== item.entry.name && this.items.has(pngKey)) {
+    } else if (pngKey) {
       const t = await this.load(pngKey);
       if (!(t instanceof Texture)) throw new Error(`${pngKey} is not a picture`);
       texture = t;
