@@ -1,7 +1,8 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { precompress, shipResources } from "./scripts/shipResources.js";
+import { addPreloads, precompress, shipResources } from "./scripts/shipResources.js";
+import { LOADING_KEYS } from "./tools/manifest.js";
 
 // The game looks its resources up at run time by URL, so the whole folder ships beside the bundle, with
 // content-addressed copies; then every text file of the build gets its compressed copies.
@@ -11,7 +12,13 @@ function copyResources(): Plugin {
     apply: "build",
     closeBundle() {
       const from = resolve(import.meta.dirname, "resource");
-      if (existsSync(from)) shipResources(from, resolve(import.meta.dirname, "dist/resource"));
+      if (existsSync(from)) {
+        const first = shipResources(from, resolve(import.meta.dirname, "dist/resource"), LOADING_KEYS);
+        addPreloads(
+          resolve(import.meta.dirname, "dist/index.html"),
+          first.map((u) => `/resource/${u}`),
+        );
+      }
       precompress(resolve(import.meta.dirname, "dist"));
     },
   };

@@ -1,6 +1,8 @@
 // The resources as the built page ships them: every file the manifest or the theme names gets a copy whose
 // name carries its content hash (so it can be cached for good), the manifest and theme point at those
-// copies, and text files get brotli and gzip copies beside them for the server to pick from.
+// copies, the small text files (descriptions, tables, layouts, the theme) travel together in one bundle
+// that the manifest names, and text files get brotli and gzip copies beside them for the server to pick
+// from.
 
 import { createHash } from "node:crypto";
 import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -10,6 +12,7 @@ import type { ResourceManifest, ThemeFile } from "../src/platform/formats";
 
 const MANIFEST = "default.res.json";
 const THEME = "default.thm.json";
+const BUNDLE = "bundle.json";
 
 /** `dir/name.ext` → `dir/name.<first 12 hex of its sha-256>.ext`. */
 export function hashedName(url: string, bytes: Uint8Array): string {
@@ -35,25 +38,48 @@ function json(value: unknown): string {
 
 /**
  * Copies `from` to `to` (both resource roots) with content-addressed copies of every file the manifest and
- * the theme name; the original names stay too, for what the game loads by path.
+ * the theme name; the original names stay too, for what the game loads by path. Answers the addresses
+ * (relative to the resource root) that the page should ask for at once: the manifest, the bundle and the
+ * loading screen's pictures, which the game would otherwise ask for one after another.
  */
-export function shipResources(from: string, to: string): void {
+export function shipResources(from: string, to: string, first: readonly string[] = []): string[] {
   cpSync(from, to, { recursive: true });
   const done = new Map<string, string>();
-  const manifestPath = join(to, MANIFEST);
-  if (existsSync(manifestPath)) {
-    const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as ResourceManifest;
-    for (const r of manifest.resources) {
-      if (!/^([a-z][a-z0-9+.-]*:|\/)/i.test(r.url)) r.url = addressed(to, r.url, done);
-    }
-    writeFileSync(manifestPath, json(manifest));
-  }
+  const bundle: Record<string, string> = {};
+  const text = (url: string) => readFileSync(join(to, url), "utf8");
   const themePath = join(to, THEME);
   if (existsSync(themePath)) {
-    const theme = JSON.parse(readFileSync(themePath, "utf8")) as ThemeFile;
-    for (const [name, url] of Object.entries(theme.skins)) theme.skins[name] = addressed(to, url, done);
+    const theme = JSON.parse(text(THEME)) as ThemeFile;
+    for (const [name, url] of Object.entries(theme.skins)) {
+      theme.skins[name] = addressed(to, url, done);
+      bundle[theme.skins[name]] = text(theme.skins[name]);
+    }
     writeFileSync(themePath, json(theme));
+    bundle[THEME] = text(THEME);
   }
+  const manifestPath = join(to, MANIFEST);
+  if (existsSync(manifestPath)) {
+    const manifest = JSON.parse(text(MANIFEST)) as ResourceManifest;
+    for (const r of manifest.resources) {
+      if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(r.url)) continue;
+      r.url = addressed(to, r.url, done);
+      if (r.type === "json" || r.type === "sheet" || r.type === "text") bundle[r.url] = text(r.url);
+    }
+    const bundleBytes = Buffer.from(JSON.stringify(bundle));
+    manifest.bundle = hashedName(BUNDLE, bundleBytes);
+    writeFileSync(join(to, manifest.bundle), bundleBytes);
+    writeFileSync(manifestPath, json(manifest));
+    const urls = first.map((key) => manifest.resources.find((r) => r.name === key)?.url);
+    return [MANIFEST, manifest.bundle, ...urls.filter((u): u is string => u !== undefined)];
+  }
+  return [];
+}
+
+/** Adds `<link rel="preload">` for `urls` (fetched by script, so as="fetch") to the page's head. */
+export function addPreloads(page: string, urls: readonly string[]): void {
+  if (!existsSync(page) || urls.length === 0) return;
+  const links = urls.map((u) => `<link rel="preload" href="${u}" as="fetch" crossorigin>`).join("\n    ");
+  writeFileSync(page, readFileSync(page, "utf8").replace("</head>", `  ${links}\n  </head>`));
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|map)$/;

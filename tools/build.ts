@@ -13,7 +13,16 @@ import { type AtlasPage, atlasNameOf, atlasPages, composePage } from "./atlas";
 import { MUSIC_BUILDERS } from "./audio/music";
 import { SOUND_BUILDERS } from "./audio/sounds";
 import { type Asset, INVENTORY } from "./inventory";
-import { encodeJpeg, encodePng, flatten, type Pixels, renderPixels, toPng } from "./lib/raster";
+import {
+  encodeJpeg,
+  encodePng,
+  flatten,
+  JPEG_MIN_PSNR,
+  JPEG_MIN_PSNR_SMALL,
+  type Pixels,
+  renderPixels,
+  toPng,
+} from "./lib/raster";
 import { Doc, g, rect } from "./lib/svg";
 
 export interface OutFile {
@@ -56,8 +65,8 @@ export async function picturePixels(a: Asset): Promise<Pixels> {
 }
 
 /** JPEG pictures are opaque: whatever alpha the drawing leaves is laid over white. */
-function encodePicture(file: string, p: Pixels): Buffer {
-  return file.endsWith(".jpg") ? encodeJpeg(flatten(p)) : encodePng(p);
+function encodePicture(file: string, p: Pixels, minPsnr = JPEG_MIN_PSNR): Buffer {
+  return file.endsWith(".jpg") ? encodeJpeg(flatten(p), minPsnr) : encodePng(p);
 }
 
 async function picture(a: Asset): Promise<OutFile[]> {
@@ -67,7 +76,7 @@ async function picture(a: Asset): Promise<OutFile[]> {
 function atlasFiles(page: AtlasPage, pieces: ReadonlyMap<string, Pixels>): OutFile[] {
   const description: PictureAtlas = { regions: page.regions };
   return [
-    { path: page.picture, bytes: encodePicture(page.picture, composePage(page, pieces)) },
+    { path: page.picture, bytes: encodePicture(page.picture, composePage(page, pieces), JPEG_MIN_PSNR_SMALL) },
     { path: page.json, bytes: json(description) },
   ];
 }

@@ -5,6 +5,10 @@
 export interface ResourceManifest {
   resources: ResourceEntry[];
   groups: ResourceGroup[];
+  /** A JSON file of { address: text } holding many small text files (descriptions, tables, layouts, the
+   * theme), read once with the manifest instead of one request each. Addresses are relative to the
+   * resource root, as the entries' are. */
+  bundle?: string;
 }
 
 export type ResourceType = "image" | "json" | "sheet" | "sound" | "text" | "bin";

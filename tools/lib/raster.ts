@@ -77,6 +77,8 @@ export async function toPng(doc: Doc): Promise<Buffer> {
 /** A JPEG's quality is the lowest of these that keeps the picture's PSNR at JPEG_MIN_PSNR dB or above. */
 export const JPEG_QUALITIES = [40, 50, 60, 70, 80, 90];
 export const JPEG_MIN_PSNR = 32;
+/** Small pictures (80-px player pictures) hide their losses better: a lower floor does for them. */
+export const JPEG_MIN_PSNR_SMALL = 29;
 
 export function psnr(a: Uint8Array, b: Uint8Array): number {
   let se = 0;
@@ -102,13 +104,13 @@ export function flatten(p: Pixels, matte: [number, number, number] = [255, 255, 
   return { width: p.width, height: p.height, data };
 }
 
-/** An opaque picture as JPEG, at the lowest quality of JPEG_QUALITIES that keeps JPEG_MIN_PSNR. */
-export function encodeJpeg(p: Pixels): Buffer {
+/** An opaque picture as JPEG, at the lowest quality of JPEG_QUALITIES that keeps `minPsnr`. */
+export function encodeJpeg(p: Pixels, minPsnr = JPEG_MIN_PSNR): Buffer {
   let out: Buffer | null = null;
   for (const quality of JPEG_QUALITIES) {
     out = Buffer.from(jpeg.encode({ data: p.data, width: p.width, height: p.height }, quality).data);
     const back = jpeg.decode(out, { useTArray: true, formatAsRGBA: true });
-    if (psnr(p.data, back.data) >= JPEG_MIN_PSNR) break;
+    if (psnr(p.data, back.data) >= minPsnr) break;
   }
   if (!out) throw new Error("no JPEG quality to try");
   return out;

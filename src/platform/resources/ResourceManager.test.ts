@@ -341,6 +341,58 @@ describe("pictures packed in an atlas", () => {
   });
 });
 
+describe("the manifest's bundle", () => {
+  function counting(files: Record<string, string>): { loader: ResourceLoader; fetched: string[] } {
+    const fetched: string[] = [];
+    const text = (url: string) => {
+      fetched.push(url);
+      const t = files[url];
+      return t === undefined ? Promise.reject(new Error("HTTP 404")) : Promise.resolve(t);
+    };
+    const none = () => Promise.reject(new Error("not here"));
+    return { loader: { loadText: text, loadBytes: none, loadPicture: none, loadSound: none }, fetched };
+  }
+  const bundled: ResourceManifest = {
+    resources: [{ name: "table_json", type: "json", url: "config/table.1.json" }],
+    groups: [{ name: "preload", keys: ["table_json"] }],
+    bundle: "bundle.9.json",
+  };
+
+  it("answers the texts it holds without a fetch, to the manager and to whoever reads through its loader", async () => {
+    const { loader, fetched } = counting({
+      "resource/default.res.json": JSON.stringify(bundled),
+      "resource/bundle.9.json": JSON.stringify({
+        "config/table.1.json": '[{"id":"SK01"}]',
+        "default.thm.json": '{"skins":{}}',
+      }),
+    });
+    const res = new ResourceManager(loader);
+    expect(await res.loadConfig("resource/default.res.json", "resource/")).toBe(true);
+    expect((await res.loadGroup("preload")).ok).toBe(true);
+    expect(res.getJson("table_json")).toEqual([{ id: "SK01" }]);
+    expect(await res.loader.loadText("resource/default.thm.json?v=3")).toBe('{"skins":{}}');
+    expect(fetched).toEqual(["resource/default.res.json", "resource/bundle.9.json"]);
+  });
+
+  it("that fails to load leaves every text to be fetched on its own", async () => {
+    const { loader, fetched } = counting({
+      "resource/default.res.json": JSON.stringify(bundled),
+      "resource/config/table.1.json": "[1]",
+    });
+    const res = new ResourceManager(loader);
+    const warn = console.warn;
+    console.warn = () => {};
+    try {
+      expect(await res.loadConfig("resource/default.res.json", "resource/")).toBe(true);
+    } finally {
+      console.warn = warn;
+    }
+    expect((await res.loadGroup("preload")).ok).toBe(true);
+    expect(res.getJson("table_json")).toEqual([1]);
+    expect(fetched).toContain("resource/config/table.1.json");
+  });
+});
+
 describe("pictureSize", () => {
   it.each([
     ["png", png(3, 4), { width: 3, height: 4 }],

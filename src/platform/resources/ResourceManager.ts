@@ -89,22 +89,49 @@ export class ResourceManager extends EventDispatcher {
   private readonly pending = new Map<string, Promise<ResourceValue>>();
   private active = 0;
   private readonly queue: Array<() => void> = [];
+  /** Texts of the manifest's bundle, by address (without query). */
+  private readonly bundled = new Map<string, string>();
+  /** The backend, answering texts held in the bundle without a fetch (the theme reads through it too). */
+  readonly loader: ResourceLoader;
 
-  constructor(readonly loader: ResourceLoader) {
+  constructor(source: ResourceLoader) {
     super();
+    this.loader = {
+      loadText: (url) => {
+        const held = this.bundled.get(url.split(/[?#]/)[0]!);
+        return held === undefined ? source.loadText(url) : Promise.resolve(held);
+      },
+      loadBytes: (url) => source.loadBytes(url),
+      loadPicture: (url) => source.loadPicture(url),
+      loadSound: (url) => source.loadSound(url),
+    };
   }
 
   /** Loads a manifest file; its entries resolve against `resourceRoot`. Never rejects: false on failure. */
   async loadConfig(manifestUrl: string, resourceRoot: string): Promise<boolean> {
     try {
       const text = await this.withTimeout(this.loader.loadText(manifestUrl), manifestUrl);
-      this.addManifest(JSON.parse(text) as ResourceManifest, resourceRoot);
+      const manifest = JSON.parse(text) as ResourceManifest;
+      this.addManifest(manifest, resourceRoot);
+      if (typeof manifest.bundle === "string")
+        await this.loadBundle(joinUrl(resourceRoot, manifest.bundle), resourceRoot);
     } catch (e) {
       this.dispatchEvent(new ResourceEvent(ResourceEvents.CONFIG_LOAD_ERROR, "", 0, 0, manifestUrl, message(e)));
       return false;
     }
     this.dispatchEvent(new ResourceEvent(ResourceEvents.CONFIG_COMPLETE, "", 0, 0, manifestUrl));
     return true;
+  }
+
+  /** A bundle that fails only costs its texts being fetched one by one. */
+  private async loadBundle(url: string, resourceRoot: string): Promise<void> {
+    try {
+      const texts = JSON.parse(await this.withTimeout(this.loader.loadText(url), url)) as Record<string, unknown>;
+      for (const [address, text] of Object.entries(texts))
+        if (typeof text === "string") this.bundled.set(joinUrl(resourceRoot, address), text);
+    } catch (e) {
+      console.warn(`resource bundle ${url}: ${message(e)}`);
+    }
   }
 
   /** Registers manifest entries and groups; later entries replace earlier ones of the same key. */
