@@ -198,14 +198,14 @@ async function sheets(manifest: ResourceManifest): Promise<void> {
     const png = manifest.resources.find((p) => p.name === `${key}_png`);
     if (!png) continue;
     try {
-      const [desc, img] = await Promise.all([getJson<MovieSheet>(ROOT + j.url), loadImage(ROOT + png.url)]);
-      hooks.pictures.push({ key: png.name, width: img.naturalWidth, height: img.naturalHeight, ok: true });
-      const scale = Math.min(1, 520 / img.naturalWidth);
+      const [desc, pic] = await Promise.all([getJson<MovieSheet>(ROOT + j.url), loadEntry(png)]);
+      hooks.pictures.push({ key: png.name, width: pic.width, height: pic.height, ok: true });
+      const scale = Math.min(1, 520 / pic.width);
       const c = el("canvas");
-      c.width = Math.round(img.naturalWidth * scale);
-      c.height = Math.round(img.naturalHeight * scale);
+      c.width = Math.round(pic.width * scale);
+      c.height = Math.round(pic.height * scale);
       const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0, c.width, c.height);
+      g.drawImage(pic.node, 0, 0, c.width, c.height);
       g.strokeStyle = "rgba(255,0,0,0.6)";
       for (const f of desc.movies[key]?.frames ?? []) {
         const r = desc.res[f.res];
@@ -231,7 +231,7 @@ async function ornaments(manifest: ResourceManifest): Promise<void> {
   const keys = manifest.resources.filter((r) => /^sp_.*_json$/.test(r.name)).map((r) => r.name.replace(/_json$/, ""));
   for (const key of keys) {
     try {
-      const [desc, img] = await Promise.all([getJson<MovieSheet>(url(`${key}_json`)), loadImage(url(`${key}_png`))]);
+      const [desc, { node: img }] = await Promise.all([getJson<MovieSheet>(url(`${key}_json`)), loadKey(`${key}_png`)]);
       const f = desc.movies[key]?.frames[0];
       const r = f ? desc.res[f.res] : undefined;
       if (!f || !r) throw new Error("no first frame");
@@ -265,7 +265,7 @@ async function armatures(manifest: ResourceManifest): Promise<void> {
     try {
       const file = await getJson<SkeletonFile>(ROOT + b.url);
       const atlas = await getJson<AtlasFile>(ROOT + (entryOf(`${key}_texture_json`)?.url ?? ""));
-      const img = await loadImage(ROOT + (entryOf(`${key}_texture_png`)?.url ?? ""));
+      const { node: img } = await loadKey(`${key}_texture_png`);
       const model = parseSkeleton(file).get(key);
       const stand = model?.animations.get("stand");
       if (!model || !stand) throw new Error("no armature or no stand");

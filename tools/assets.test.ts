@@ -300,7 +300,7 @@ describe("sheets", () => {
   it("describe one movie named like the sheet whose label action plays every frame, frames inside the picture", () => {
     for (const a of INVENTORY.filter((x) => x.kind === "sheet")) {
       const desc: MovieSheet = JSON.parse(read(a.file.replace(/\.png$/, ".json")).toString("utf8"));
-      const pic = decodePng(read(a.file));
+      const pic = pixelsOf(`${a.key}_png`);
       const movie = desc.movies[a.key];
       expect(movie, a.key).toBeDefined();
       expect(movie.labels).toContainEqual({ name: "action", frame: 1, end: a.frames });
@@ -323,7 +323,7 @@ describe("skeletons", () => {
     for (const a of INVENTORY.filter((x) => x.kind === "skeleton")) {
       const file: SkeletonFile = JSON.parse(read(`${a.file}_bones.json`).toString("utf8"));
       const atlas: AtlasFile = JSON.parse(read(`${a.file}_texture.json`).toString("utf8"));
-      const pic = decodePng(read(`${a.file}_texture.png`));
+      const pic = pixelsOf(`${a.key}_texture_png`);
       const model = parseSkeleton(file).get(a.key);
       expect(model, a.key).toBeDefined();
       const stand = model?.animations.get("stand");

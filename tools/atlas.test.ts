@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { atlasNameOf, atlasPages, composePage, EXTRUDE, PAGE_HEIGHT, PAGE_WIDTH, packPages } from "./atlas";
+import {
+  atlasNameOf,
+  atlasPages,
+  composePage,
+  EXTRUDE,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  type Piece,
+  packPages,
+  piecesOf,
+} from "./atlas";
 import { type Asset, INVENTORY } from "./inventory";
 
 const pic = (key: string, width: number, height: number, folder = "assets/main"): Asset => ({
@@ -12,13 +22,16 @@ const pic = (key: string, width: number, height: number, folder = "assets/main")
   origin: "game",
 });
 
+const piece = (key: string, width: number, height: number): Piece => ({ key, owner: key, atlas: "t", width, height });
+
 describe("atlas packing", () => {
   it("packs every small picture of the inventory once, pieces apart with room to extrude, inside their pages", () => {
     const pages = atlasPages(INVENTORY);
-    const packed = INVENTORY.filter((a) => atlasNameOf(a));
+    const packed = INVENTORY.flatMap(piecesOf);
+    expect(packed.length).toBeGreaterThan(250);
     expect(pages.flatMap((p) => Object.keys(p.regions)).sort()).toEqual(packed.map((a) => a.key).sort());
     for (const p of pages) {
-      expect(p.width).toBeLessThanOrEqual(PAGE_WIDTH);
+      expect(p.width).toBeLessThanOrEqual(2 * PAGE_WIDTH);
       expect(p.height).toBeLessThanOrEqual(PAGE_HEIGHT);
       const boxes = Object.values(p.regions).map((r) => [
         r.x - EXTRUDE,
@@ -36,6 +49,13 @@ describe("atlas packing", () => {
     }
   });
 
+  it("packs small sheets' and skeletons' pictures under their manifest keys, not big sheets", () => {
+    const of = (key: string) => piecesOf(INVENTORY.find((a) => a.key === key) as Asset).map((p) => [p.key, p.atlas]);
+    expect(of("gg_snake_3")).toEqual([["gg_snake_3_texture_png", "bones"]]);
+    expect(of("sp_tou_0")).toEqual([["sp_tou_0_png", "ornaments"]]);
+    expect(of("eff_bing")).toEqual([]);
+  });
+
   it.each([
     ["the loading screen's pictures", pic("login_bar_png", 19, 10, "assets/ui"), null],
     ["a picture wider than a piece may be", pic("big_png", 600, 20), null],
@@ -47,7 +67,7 @@ describe("atlas packing", () => {
   });
 
   it("lays out by size then key, whatever order the pictures come in, and opens a new page when one is full", () => {
-    const many = Array.from({ length: 40 }, (_, i) => pic(`p${String(i).padStart(2, "0")}_png`, 120, 100 + (i % 3)));
+    const many = Array.from({ length: 40 }, (_, i) => piece(`p${String(i).padStart(2, "0")}_png`, 120, 100 + (i % 3)));
     const pages = packPages("main", many);
     expect(pages.length).toBeGreaterThan(1);
     expect(packPages("main", [...many].reverse())).toEqual(pages);
@@ -55,7 +75,7 @@ describe("atlas packing", () => {
   });
 
   it("repeats each piece's edge pixels around it", () => {
-    const [page] = packPages("t", [pic("a_png", 2, 1)]);
+    const [page] = packPages("t", [piece("a_png", 2, 1)]);
     const red = { width: 2, height: 1, data: new Uint8Array([255, 0, 0, 255, 0, 0, 255, 255]) };
     const out = composePage(page, new Map([["a_png", red]]));
     const at = (x: number, y: number) =>

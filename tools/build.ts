@@ -9,7 +9,7 @@ import { SCENERY_DRAWERS } from "./art/scenery";
 import { FRAME_DRAWERS, TOP_LEFT_SHEETS } from "./art/sheets";
 import type { PictureDrawer } from "./art/types";
 import { UI_DRAWERS } from "./art/ui";
-import { type AtlasPage, atlasNameOf, atlasPages, composePage } from "./atlas";
+import { type AtlasPage, atlasNameOf, atlasPages, composePage, piecesOf, sheetLayout, skeletonIndex } from "./atlas";
 import { MUSIC_BUILDERS } from "./audio/music";
 import { SOUND_BUILDERS } from "./audio/sounds";
 import { type Asset, INVENTORY } from "./inventory";
@@ -81,19 +81,7 @@ function atlasFiles(page: AtlasPage, pieces: ReadonlyMap<string, Pixels>): OutFi
   ];
 }
 
-/** Frames in rows of at most 2048 px, each clipped to its own cell. */
-export function sheetLayout(a: Asset): { cols: number; rows: number; regions: SheetRegion[] } {
-  const w = a.width ?? 1;
-  const h = a.height ?? 1;
-  const frames = a.frames ?? 1;
-  const cols = Math.max(1, Math.min(frames, Math.floor(2048 / w)));
-  const rows = Math.ceil(frames / cols);
-  const regions: SheetRegion[] = [];
-  for (let i = 0; i < frames; i++) regions.push({ x: (i % cols) * w, y: Math.floor(i / cols) * h, w, h });
-  return { cols, rows, regions };
-}
-
-async function sheet(a: Asset): Promise<OutFile[]> {
+function sheetDoc(a: Asset): Doc {
   const draw = FRAME_DRAWERS[a.key];
   if (!draw) throw new Error(`no frames for ${a.key}`);
   const w = a.width ?? 1;
@@ -106,6 +94,15 @@ async function sheet(a: Asset): Promise<OutFile[]> {
     const clip = doc.clip(rect(0, 0, w, h, 0));
     doc.add(g(g(draw(doc, i / frames, i, a), { "clip-path": clip }), { transform: `translate(${x} ${y})` }));
   }
+  return doc;
+}
+
+/** A sheet's description, and its picture unless that is packed in an atlas. */
+async function sheet(a: Asset): Promise<OutFile[]> {
+  const w = a.width ?? 1;
+  const h = a.height ?? 1;
+  const frames = a.frames ?? 1;
+  const { regions } = sheetLayout(a);
   const topLeft = TOP_LEFT_SHEETS.has(a.key);
   const res: Record<string, SheetRegion> = {};
   regions.forEach((r, i) => {
@@ -121,18 +118,17 @@ async function sheet(a: Asset): Promise<OutFile[]> {
       },
     },
   };
-  return [
-    { path: a.file, bytes: await toPng(doc) },
-    { path: a.file.replace(/\.png$/, ".json"), bytes: json(description) },
-  ];
+  const own: OutFile[] = piecesOf(a).length > 0 ? [] : [{ path: a.file, bytes: await toPng(sheetDoc(a)) }];
+  return [...own, { path: a.file.replace(/\.png$/, ".json"), bytes: json(description) }];
 }
 
 async function skeleton(a: Asset): Promise<OutFile[]> {
-  const i = Number(/(\d+)$/.exec(a.key)?.[1] ?? "0");
+  const i = skeletonIndex(a);
+  const packed = piecesOf(a).length > 0;
   return [
     { path: `${a.file}_bones.json`, bytes: json(skeletonFile(i)) },
     { path: `${a.file}_texture.json`, bytes: json(atlasFile(i)) },
-    { path: `${a.file}_texture.png`, bytes: await toPng(atlasPicture(i)) },
+    ...(packed ? [] : [{ path: `${a.file}_texture.png`, bytes: await toPng(atlasPicture(i)) }]),
   ];
 }
 
@@ -176,7 +172,14 @@ async function parallel<T, R>(items: readonly T[], concurrency: number, fn: (ite
 /** The atlas pages whose every member is among `assets` (pages are laid out over the whole inventory). */
 export function pagesWithin(assets: readonly Asset[]): AtlasPage[] {
   const keys = new Set(assets.map((a) => a.key));
-  return atlasPages(INVENTORY).filter((p) => Object.keys(p.regions).every((k) => keys.has(k)));
+  return atlasPages(INVENTORY).filter((p) => Object.values(p.owners).every((k) => keys.has(k)));
+}
+
+/** The pixels of a packed picture, by the asset that makes it. */
+export async function piecePixels(a: Asset): Promise<Pixels> {
+  if (a.kind === "sheet") return renderPixels(sheetDoc(a));
+  if (a.kind === "skeleton") return renderPixels(atlasPicture(skeletonIndex(a)));
+  return picturePixels(a);
 }
 
 /**
@@ -186,8 +189,9 @@ export function pagesWithin(assets: readonly Asset[]): AtlasPage[] {
 export async function buildAssets(assets: readonly Asset[], concurrency = 8): Promise<OutFile[]> {
   const own = await parallel(assets, concurrency, buildAsset);
   const pages = pagesWithin(assets);
-  const members = assets.filter((a) => pages.some((p) => a.key in p.regions));
-  const drawn = await parallel(members, concurrency, picturePixels);
-  const pieces = new Map(members.map((a, i) => [a.key, drawn[i]]));
+  const owners = new Set(pages.flatMap((p) => Object.values(p.owners)));
+  const members = assets.filter((a) => owners.has(a.key));
+  const drawn = await parallel(members, concurrency, piecePixels);
+  const pieces = new Map(members.flatMap((a, i) => piecesOf(a).map((piece) => [piece.key, drawn[i]] as const)));
   return [...own.flat(), ...pages.flatMap((p) => atlasFiles(p, pieces))];
 }

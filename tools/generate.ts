@@ -47,7 +47,7 @@ const started = Date.now();
 // A packed picture is rebuilt with its whole atlas page.
 const wanted = new Set(only);
 for (const page of atlasPages(INVENTORY)) {
-  const keys = Object.keys(page.regions);
+  const keys = Object.values(page.owners);
   if (keys.some((k) => wanted.has(k))) for (const k of keys) wanted.add(k);
 }
 const assets = INVENTORY.filter((a) => a.kind !== "table" && (!only || wanted.has(a.key)));

@@ -119,8 +119,7 @@ const S: Record<string, Maker> = {
 export const SOUND_SAMPLES: Readonly<Record<string, Maker>> = S;
 
 /** Every effect ships as MP3, whatever its key's ending says: Howler plays it on every phone, at a tenth of
- * the WAV's bytes (56 kbit/s is the lowest rate whose frame holds the gapless tag). The keys stay as the game
- * names them. */
+ * the WAV's bytes. The keys stay as the game names them. */
 export const SOUND_BUILDERS: Readonly<Record<string, () => Buffer>> = Object.fromEntries(
-  Object.entries(S).map(([key, make]) => [key, () => encodeMp3(make(), RATE, key.endsWith("_mp3") ? 64 : 56)]),
+  Object.entries(S).map(([key, make]) => [key, () => encodeMp3(make(), RATE, key.endsWith("_mp3") ? 64 : 32)]),
 );
