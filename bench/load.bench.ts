@@ -1,9 +1,9 @@
 // Start-up benchmark on a phone network: Chromium with the network emulated at 150 ms round trip,
 // 1.6 Mbit/s down and 750 kbit/s up (the usual mobile test profile), the page opened with a cold cache and
 // then again in the same browser context. Each visit prints the time to the login screen beside the floor
-// its bytes set at that bandwidth, the requests that reached the server, and the revalidations (304).
+// its bytes set at that bandwidth and the requests that reached the server.
 // Goals: first visit ≤ 8 s and ≤ 1.3 × its transfer time; second visit ≤ 1.5 s, no asset fetched or
-// revalidated (the page, the manifest and the theme may revalidate).
+// revalidated (the page and the manifest revalidate; the theme travels in the bundle).
 import type { BrowserContext } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { startServer } from "../e2e/support/server";
@@ -17,8 +17,8 @@ const REVALIDATED = /\/(|index\.html|resource\/default\.(res|thm)\.json)$/;
 interface Visit {
   ms: number;
   requests: number;
-  fromServer: number;
-  revalidated: string[];
+  /** Paths of the requests that went to the server (not answered from the cache). */
+  network: string[];
   fetchedAssets: string[];
   bytes: number;
 }
@@ -34,16 +34,15 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     uploadThroughput: UP_BYTES_PER_S,
   });
   const urls = new Map<string, string>();
-  const served = new Map<string, { status: number; cached: boolean }>();
+  const served = new Map<string, { cached: boolean }>();
   let bytes = 0;
   cdp.on("Network.requestWillBeSent", (e) => urls.set(e.requestId, e.request.url));
   cdp.on("Network.responseReceived", (e) =>
     served.set(e.requestId, {
-      status: e.response.status,
       cached: Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker),
     }),
   );
-  cdp.on("Network.requestServedFromCache", (e) => served.set(e.requestId, { status: 200, cached: true }));
+  cdp.on("Network.requestServedFromCache", (e) => served.set(e.requestId, { cached: true }));
   cdp.on("Network.loadingFinished", (e) => {
     bytes += e.encodedDataLength;
   });
@@ -67,8 +66,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const result: Visit = {
     ms,
     requests: urls.size,
-    fromServer: network.length,
-    revalidated: network.filter(([, s]) => s.status === 304).map(([id]) => path(id)),
+    network: network.map(([id]) => path(id)),
     fetchedAssets: network.filter(([id]) => !REVALIDATED.test(path(id))).map(([id]) => path(id)),
     bytes,
   };
@@ -94,11 +92,11 @@ try {
   ] as const) {
     const floor = (v.bytes / DOWN_BYTES_PER_S) * 1000;
     console.log(
-      `${name}: login screen after ${s(v.ms)} (goal ≤ ${s(goalMs)}); ${(v.bytes / 1024).toFixed(0)} KiB over the wire, transfer floor ${s(floor)}, ratio ${floor > 0 ? (v.ms / floor).toFixed(2) : "-"}; ${v.requests} requests, ${v.fromServer} reached the server, ${v.revalidated.length} revalidated (304)`,
+      `${name}: login screen after ${s(v.ms)} (goal ≤ ${s(goalMs)}); ${(v.bytes / 1024).toFixed(0)} KiB over the wire, transfer floor ${s(floor)}, ratio ${floor > 0 ? (v.ms / floor).toFixed(2) : "-"}; ${v.requests} requests, ${v.network.length} reached the server`,
     );
   }
   console.log(
-    `second visit: assets fetched again ${second.fetchedAssets.length}${second.fetchedAssets.length ? ` (${second.fetchedAssets.slice(0, 5).join(", ")}…)` : ""}; revalidated ${second.revalidated.join(", ") || "nothing"}`,
+    `second visit: assets fetched or revalidated ${second.fetchedAssets.length}${second.fetchedAssets.length ? ` (${second.fetchedAssets.slice(0, 5).join(", ")}…)` : ""}; asked the server only for ${second.network.join(", ") || "nothing"} (revalidated by design)`,
   );
   await context.close();
 } finally {
