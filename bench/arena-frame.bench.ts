@@ -1,20 +1,16 @@
 // Arena frame benchmark: in headless Chromium at 1136 × 640, a real brawl match (the game logged in
 // against a fresh server, the SceneGame of the running game) with 11 snakes at the lengths of a
 // long-running match and the full dot field, stepped at 60 Hz by a virtual clock: timers, the world
-// step, the control layer, animations and drawing, each frame timed with a one-pixel read that makes
-// the canvas finish. The reference, in the same run and on the same match, is the frame without
-// drawing. Once as the machine runs, once with the CPU slowed 4× (about a mid-range phone).
-// The budget of a frame's work is 10 ms. Needs a built client (`npm run bench` builds).
+// step, the control layer, animations and drawing. In the same page and on the same match, each frame
+// is drawn by the WebGL2 renderer (its main-thread share: the drawing calls and a flush) or by the
+// Canvas 2D renderer (timed with a one-pixel read that makes the canvas finish), against the frame
+// without drawing as the reference. Once as the machine runs, once with the CPU slowed 4× (about a
+// mid-range phone). The budget of a frame's work is 10 ms. Needs a built client (`npm run bench` builds).
 
+import { openArenaBench } from "../e2e/support/arenaBench";
 import { launchBrowser } from "../e2e/support/browser";
 import { startServer } from "../e2e/support/server";
-import type { ArenaBench, FrameTimes } from "../testpages/arena";
-
-declare global {
-  interface Window {
-    __arenaBench?: ArenaBench;
-  }
-}
+import type { FrameDraw, FrameTimes } from "../testpages/arena";
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const BUDGET_MS = 10;
@@ -60,94 +56,91 @@ function split(profile: CpuProfile): { ours: number; flush: number; canvas: numb
 }
 
 const server = await startServer();
-const browser = await launchBrowser();
+// With the GPU off, Canvas 2D draws in software as a phone's GPU-less fallback would, and WebGL2 runs on
+// SwiftShader, Chromium's software GPU, in the GPU process.
+const browser = await launchBrowser(["--enable-unsafe-swiftshader"]);
 try {
-  const page = await browser.newPage({ viewport: { width: 1136, height: 640 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/testpages/arena.html`);
-  await page.waitForFunction(() => window.__arenaBench?.screen() === "login", null, { timeout: 60_000 });
-  // The login screen: the account button, the id typed into the text input, then the start button.
-  await page.mouse.click(568, 320 + 148);
-  await page.locator("input").waitFor({ state: "visible", timeout: 5000 });
-  await page.keyboard.type("bench01");
-  await page.mouse.click(568, 320 + 221);
-  await page.waitForFunction(() => window.__arenaBench?.screen() === "game", null, { timeout: 20_000 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => window.__arenaBench!.startBrawl());
-  await page.waitForFunction(
-    () => {
-      try {
-        window.__arenaBench!.counts();
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    null,
-    { timeout: 10_000 },
-  );
-  const setup = await page.evaluate(({ scores, player }) => window.__arenaBench!.setup(scores, player), {
+  const { page, errors, setup } = await openArenaBench(browser, server, {
+    query: "renderer=canvas",
+    account: "bench01",
     scores: SCORES,
-    player: PLAYER_SCORE,
+    playerScore: PLAYER_SCORE,
   });
   const cdp = await page.context().newCDPSession(page);
   console.log(
-    `brawl match at 1136 × 640: ${setup.segments.length} snakes, ${setup.segments.reduce((a, b) => a + b, 0)} segments (${setup.segments.join(", ")}), ${setup.dots} dots`,
+    `brawl match at 1136 × 640: ${setup!.segments.length} snakes, ${setup!.segments.reduce((a, b) => a + b, 0)} segments (${setup!.segments.join(", ")}), ${setup!.dots} dots`,
   );
   console.log(`${FRAMES} frames each at 60 Hz; frame work budget ${BUDGET_MS} ms (the share a browser leaves a page)`);
+  const summary: string[] = [];
   for (const rate of [1, 4]) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    // Alternate the variants in halves, so warm-up and collection fall on both alike.
-    const full: number[] = [];
-    const ref: number[] = [];
-    const world: number[] = [];
-    const worldRef: number[] = [];
-    const drawn: number[] = [];
-    const builds: number[] = [];
-    const take = (into: number[], t: FrameTimes, w?: number[]): void => {
-      into.push(...t.frame);
-      if (!w) return;
-      w.push(...t.world);
-      if (w === worldRef) return;
-      drawn.push(...t.drawn);
-      builds.push(...t.cacheBuilds);
-    };
-    await page.evaluate(() => window.__arenaBench!.run(60, true));
-    for (let k = 0; k < 2; k++) {
-      take(full, await page.evaluate((n) => window.__arenaBench!.run(n, true), FRAMES / 2), world);
-      take(ref, await page.evaluate((n) => window.__arenaBench!.run(n, false), FRAMES / 2), worldRef);
-    }
+    const runs: Record<FrameDraw, FrameTimes[]> = { webgl: [], canvas: [], none: [], page: [] };
+    const order: FrameDraw[] = ["webgl", "canvas", "none"];
+    for (const how of order) await page.evaluate((h) => window.__arenaBench!.run(60, h), how);
+    // Alternate the variants in thirds, so warm-up and collection fall on all alike.
+    for (let k = 0; k < 3; k++)
+      for (const how of order)
+        runs[how].push(await page.evaluate(({ n, h }) => window.__arenaBench!.run(n, h), { n: FRAMES / 3, h: how }));
+    const all = (how: FrameDraw, f: (t: FrameTimes) => number[]): number[] => runs[how].flatMap(f);
     const c = await page.evaluate(() => window.__arenaBench!.counts());
-    const fm = quantile(full, 0.5);
-    const f95 = quantile(full, 0.95);
-    const rm = quantile(ref, 0.5);
-    const r95 = quantile(ref, 0.95);
+    const med = (how: FrameDraw): number =>
+      quantile(
+        all(how, (t) => t.frame),
+        0.5,
+      );
+    const p95 = (how: FrameDraw): number =>
+      quantile(
+        all(how, (t) => t.frame),
+        0.95,
+      );
+    const gl = med("webgl");
+    const ctx = med("canvas");
+    const none = med("none");
     console.log(
       `\nCPU ${rate === 1 ? "as is" : `slowed ${rate}× (about a mid-range phone)`}  (now ${c.snakes} snakes, ${c.segments} segments, ${c.dots} dots)`,
     );
-    console.log(`  frame with drawing:      median ${fm.toFixed(2)} ms, p95 ${f95.toFixed(2)} ms`);
-    console.log(`  frame without drawing:   median ${rm.toFixed(2)} ms, p95 ${r95.toFixed(2)} ms  (reference)`);
+    for (const [how, name] of [
+      ["webgl", "WebGL2"],
+      ["canvas", "Canvas 2D"],
+    ] as const) {
+      console.log(
+        `  frame with ${name.padEnd(9)}     median ${med(how).toFixed(2)} ms, p95 ${p95(how).toFixed(2)} ms; world step ${quantile(
+          all(how, (t) => t.world),
+          0.5,
+        ).toFixed(2)} ms; ` +
+          `${mean(all(how, (t) => t.drawCalls)).toFixed(0)} draw calls, ${mean(all(how, (t) => t.drawn)).toFixed(0)} nodes drawn, ` +
+          `${mean(all(how, (t) => t.hidden)).toFixed(0)} hidden under the map, ${mean(all(how, (t) => t.cacheBuilds)).toFixed(2)} texts/shapes redrawn`,
+      );
+    }
     console.log(
-      `    world step:            median ${quantile(world, 0.5).toFixed(2)} ms with drawing, ${quantile(worldRef, 0.5).toFixed(2)} ms without`,
+      `  frame without drawing:     median ${none.toFixed(2)} ms, p95 ${p95("none").toFixed(2)} ms  (reference)`,
     );
     console.log(
-      `    nodes drawn a frame:   ${mean(drawn).toFixed(0)}; cached texts and shapes redrawn a frame: ${mean(builds).toFixed(2)}`,
+      `  WebGL2 / Canvas 2D:        ${(gl / ctx).toFixed(2)}× of the frame (goal ≤ 0.25); drawing alone ${(gl - none).toFixed(2)} ms against ${(ctx - none).toFixed(2)} ms`,
     );
-    console.log(`  ratio with/without:      ${(fm / rm).toFixed(2)}×  (drawing ${(fm - rm).toFixed(2)} ms)`);
+    if (rate === 4)
+      console.log(`  WebGL2 frame at 4× slowdown: ${gl.toFixed(2)} ms (goal < 4 ms) ${gl < 4 ? "(met)" : "(NOT met)"}`);
     console.log(
-      `  budget ${BUDGET_MS} ms:            median ${((fm / BUDGET_MS) * 100).toFixed(0)} %, p95 ${((f95 / BUDGET_MS) * 100).toFixed(0)} % ${f95 <= BUDGET_MS ? "(within)" : "(OVER)"}`,
+      `  budget ${BUDGET_MS} ms (WebGL2):      median ${((gl / BUDGET_MS) * 100).toFixed(0)} %, p95 ${((p95("webgl") / BUDGET_MS) * 100).toFixed(0)} %`,
+    );
+    summary.push(
+      `CPU ${rate}×: WebGL2 ${gl.toFixed(2)} ms, Canvas 2D ${ctx.toFixed(2)} ms, ratio ${(gl / ctx).toFixed(2)}`,
     );
   }
+  console.log(`\n${summary.join("; ")}`);
+  console.log(
+    "  (the Canvas 2D frame includes its raster, which headless Chromium does on the main thread at the one-pixel read;" +
+      " WebGL2's drawing runs in the GPU process, here SwiftShader)",
+  );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
-  await page.evaluate((n) => window.__arenaBench!.run(n, true), FRAMES / 2);
+  await page.evaluate((n) => window.__arenaBench!.run(n, "canvas"), FRAMES / 2);
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
   const sh = split(profile);
   console.log(
-    `\nwhere a frame with drawing goes (CPU profile, CPU as is): our code ${sh.ours.toFixed(0)} %, canvas calls ${sh.canvas.toFixed(0)} %, ` +
+    `\nwhere a frame with Canvas 2D drawing goes (CPU profile, CPU as is): our code ${sh.ours.toFixed(0)} %, canvas calls ${sh.canvas.toFixed(0)} %, ` +
       `the canvas finishing its drawing (the one-pixel read: raster) ${sh.flush.toFixed(0)} %, other ${sh.other.toFixed(0)} %`,
   );
   console.log("  (headless Chromium here rasterizes on the CPU; a phone browser rasterizes canvas drawing on its GPU)");

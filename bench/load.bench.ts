@@ -3,7 +3,7 @@
 // then again in the same browser context. Each visit prints the time to the login screen beside the floor
 // its bytes set at that bandwidth and the requests that reached the server.
 // Goals: first visit ≤ 8 s and ≤ 1.3 × its transfer time; second visit ≤ 1.5 s, no asset fetched or
-// revalidated (the page and the manifest revalidate; the theme travels in the bundle).
+// revalidated (the page, the manifest and the deployment file revalidate; the theme travels in the bundle).
 import type { BrowserContext } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { startServer } from "../e2e/support/server";
@@ -11,8 +11,9 @@ import { startServer } from "../e2e/support/server";
 const RTT_MS = 150;
 const DOWN_BYTES_PER_S = 1_600_000 / 8;
 const UP_BYTES_PER_S = 750_000 / 8;
-/** Addresses that revalidate by design: they name the content-addressed rest. */
-const REVALIDATED = /\/(|index\.html|resource\/default\.(res|thm)\.json)$/;
+/** Addresses that revalidate by design: the page and the manifest name the content-addressed rest, the
+ * deployment file may change under its name. */
+const REVALIDATED = /\/(|index\.html|deployment\.json|resource\/default\.(res|thm)\.json)$/;
 
 interface Visit {
   ms: number;

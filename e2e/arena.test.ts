@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshId, loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
-import { screenshotPixels } from "./support/pixels";
+import { pixelsWhen, screenshotPixels } from "./support/pixels";
 import { type Finger, touch } from "./support/touch";
 
 const suite = useServerAndBrowser();
@@ -37,7 +37,35 @@ interface ArenaHandle {
   } | null;
 }
 /** The page's window with the test handle (typed here, not globally, beside the other tests' handles). */
-type W = { __main?: ArenaHandle };
+type W = { __main?: ArenaHandle; __frames?: () => number };
+
+type Snake = NonNullable<Awaited<ReturnType<typeof readSnake>>>;
+
+/**
+ * Reads the snake until `ready` holds for it: the game moves per frame, and a busy machine steps fewer frames
+ * a second, so the test waits for the motion rather than for a time.
+ */
+async function snakeWhen(page: Page, what: string, ready: (s: Snake) => boolean, timeout = 20_000): Promise<Snake> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const s = await readSnake(page);
+    if (s && ready(s)) return s;
+    if (Date.now() > deadline) throw new Error(`the snake never ${what}: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(30);
+  }
+}
+
+/** The snake with the frame count at which it was read. */
+async function snakeAtFrame(page: Page): Promise<Snake & { frame: number }> {
+  const [s, frame] = await Promise.all([readSnake(page), page.evaluate(() => (window as unknown as W).__frames!())]);
+  return { ...s!, frame };
+}
+
+/** Waits until `frames` more frames have been stepped. */
+async function afterFrames(page: Page, frames: number): Promise<void> {
+  const start = await page.evaluate(() => (window as unknown as W).__frames!());
+  await page.waitForFunction((n) => (window as unknown as W).__frames!() >= n, start + frames, { timeout: 20_000 });
+}
 
 /** The player's snake as the page sees it. */
 function readSnake(page: Page) {
@@ -84,14 +112,11 @@ describe("arena in the browser", () => {
     // One finger below the pad centre: the snake turns down and runs down.
     const steer: Finger = { x: pad.x, y: pad.y + 70, id: 1 };
     await touch(cdp, "touchStart", [steer]);
-    await page.waitForTimeout(600);
-    let s = (await readSnake(page))!;
+    let s = await snakeWhen(page, "turned down", (v) => Math.abs(v.arc - 90) < 1e-3);
     expect(s.steering).toBe(true);
-    expect(s.arc).toBeCloseTo(90, 3);
     const y0 = s.y;
-    await page.waitForTimeout(300);
-    s = (await readSnake(page))!;
-    expect(s.y - y0).toBeGreaterThan(40);
+    s = await snakeWhen(page, "ran down", (v) => v.y - y0 > 40);
+    expect(s.arc).toBeCloseTo(90, 3);
     await shot(page, "arena-steer-down");
     const px = await screenshotPixels(page);
     // The knob sits 46 px below the pad centre: its light face differs from the pad ring above the centre.
@@ -100,35 +125,30 @@ describe("arena in the browser", () => {
     expect(knob.join(","), "knob drawn below the centre").not.toBe(above.join(","));
 
     // A second finger holds the dash: 12 px a frame instead of 6. At the minimum score of 30 the first
-    // speed-mode charge, after 500 ms, ends the boost, so measure within that time.
+    // speed-mode charge, after 500 ms, ends the boost, so measure over a few frames at its start.
     const dash: Finger = { x: pad.dashX, y: pad.dashY, id: 2 };
-    const b0 = (await readSnake(page))!;
     await touch(cdp, "touchStart", [steer, dash]);
-    await page.waitForTimeout(250);
-    const b1 = (await readSnake(page))!;
+    await snakeWhen(page, "dashed", (v) => v.speed === 2);
+    const b0 = await snakeAtFrame(page);
+    await afterFrames(page, 4);
+    const b1 = await snakeAtFrame(page);
     expect(b1.speed).toBe(2);
-    expect(Math.hypot(b1.x - b0.x, b1.y - b0.y)).toBeGreaterThan(120);
+    expect(Math.hypot(b1.x - b0.x, b1.y - b0.y) / (b1.frame - b0.frame)).toBeGreaterThan(9);
     // The first finger moves to the right and still steers while the dash finger stays down.
     steer.x = pad.x + 70;
     steer.y = pad.y;
     await touch(cdp, "touchMove", [steer, dash]);
-    await page.waitForTimeout(500);
-    s = (await readSnake(page))!;
-    expect(s.arc).toBeCloseTo(0, 3);
+    s = await snakeWhen(page, "turned right", (v) => Math.abs(v.arc) < 1e-3 || Math.abs(v.arc - 360) < 1e-3);
     const x0 = s.x;
-    await page.waitForTimeout(250);
-    s = (await readSnake(page))!;
-    expect(s.x - x0).toBeGreaterThan(40);
+    s = await snakeWhen(page, "ran right", (v) => v.x - x0 > 40);
+    expect(s.arc).toBeCloseTo(0, 3);
     await shot(page, "arena-dash-right");
     // Only the dash finger lifts (a touch end lists the fingers that lift).
     await touch(cdp, "touchEnd", [dash]);
-    await page.waitForTimeout(100);
-    s = (await readSnake(page))!;
-    expect([s.speed, s.steering]).toEqual([1, true]);
+    s = await snakeWhen(page, "stopped dashing", (v) => v.speed === 1);
+    expect(s.steering).toBe(true);
     await touch(cdp, "touchEnd", [steer]);
-    await page.waitForTimeout(100);
-    s = (await readSnake(page))!;
-    expect(s.steering).toBe(false);
+    s = await snakeWhen(page, "let go of the steering", (v) => !v.steering);
     expect(s.arc).toBeCloseTo(0, 3);
 
     // Death: the result screen over the running arena; its revive button (scaled 1.25 about the centre).
@@ -142,12 +162,10 @@ describe("arena in the browser", () => {
         timeout: 5000,
       },
     );
-    await page.waitForTimeout(300);
-    await shot(page, "arena-game-over");
-    const over = await screenshotPixels(page);
     const cream = ([r, g, b]: [number, number, number]) => r > 220 && g > 200 && b > 150;
     // The result panel (560 × 380 at (288, 130), scaled 1.25 about the centre) shows cream beside the texts.
-    expect(over.count(260, 280, 40, 40, cream)).toBeGreaterThan(1000);
+    await pixelsWhen(page, "the result panel", (px) => px.count(260, 280, 40, 40, cream) > 1000);
+    await shot(page, "arena-game-over");
     expect(await page.evaluate(() => (window as unknown as W).__main!.gameWorld!.isGameing)).toBe(false);
     const tapRevive: Finger = { x: 704, y: 517, id: 3 };
     await touch(cdp, "touchStart", [tapRevive]);

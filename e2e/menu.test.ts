@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshId, loginAs, openGame, storedSave, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
-import { type Pixels, screenshotPixels } from "./support/pixels";
+import { type Pixels, pixelsWhen } from "./support/pixels";
 
 const suite = useServerAndBrowser();
 
@@ -32,24 +32,27 @@ function menuTexts(page: Page, parts: string[]): Promise<(string | null)[] | nul
 
 const COUNTERS = ["labelGold", "labelDiamond", "labelPower", "labelTime"];
 
-async function shot(page: Page, name: string): Promise<Pixels> {
+/** Waits until the screen shows `what`, then keeps a screenshot of it as test-results/<name>.png. */
+async function shotWhen(page: Page, name: string, what: string, ready: (px: Pixels) => boolean): Promise<Pixels> {
+  const px = await pixelsWhen(page, what, ready);
   await page.screenshot({ path: resolve(root, `test-results/${name}.png`) });
-  return screenshotPixels(page);
+  return px;
 }
+
+const dialogShown = (px: Pixels) => px.count(260, 200, 600, 20, cream) > 1000;
 
 describe("main menu in the browser", () => {
   it("logs in, shows the account, opens and closes the energy dialog, which buys one more point", async () => {
     const { context, page, errors } = await openGame(suite.browser, suite.server, { path: "/?e2e" });
     const id = freshId("menu");
     await loginAs(page, id, { settleMs: 300 });
-    await page.waitForTimeout(800);
+    await expect
+      .poll(() => menuTexts(page, COUNTERS), { timeout: 15_000 })
+      .toEqual(["200", "100", "5 / 5", "体力已满"]);
 
-    const menu = await shot(page, "menu");
-    expect(await menuTexts(page, COUNTERS)).toEqual(["200", "100", "5 / 5", "体力已满"]);
     // The numbers of the energy, gold and diamond counters are drawn in white over their backgrounds.
-    for (const x of [207, 449, 692]) {
-      expect(menu.count(x + 44, 24, 112, 36, whiteish), `counter at ${x}`).toBeGreaterThan(40);
-    }
+    const countersDrawn = (px: Pixels) => [207, 449, 692].every((x) => px.count(x + 44, 24, 112, 36, whiteish) > 40);
+    const menu = await shotWhen(page, "menu", "the counters", countersDrawn);
     // The name plate and the best-score block carry text too.
     expect(menu.count(109, 30, 92, 60, whiteish)).toBeGreaterThan(40);
     expect(menu.count(34, 516, 110, 76, whiteish)).toBeGreaterThan(40);
@@ -57,22 +60,25 @@ describe("main menu in the browser", () => {
     const energyBefore = region(menu, 251, 24, 112, 36);
 
     // The energy counter's + opens the dialog: its cream panel covers the stage centre.
-    await page.mouse.click(207 + 156 + 22, 19 + 22);
-    await page.waitForTimeout(400);
-    const dialog = await shot(page, "menu-power");
     expect(menu.count(540, 300, 60, 20, cream)).toBe(0);
-    expect(dialog.count(260, 200, 600, 20, cream)).toBeGreaterThan(1000);
+    await page.mouse.click(207 + 156 + 22, 19 + 22);
+    await shotWhen(page, "menu-power", "the energy dialog", dialogShown);
 
     // One more point of maximum for 10 diamonds, then the close button.
     await page.mouse.click(683 + 15 + 75, 195 + 180 + 30);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await menuTexts(page, COUNTERS))?.slice(0, 3)).toEqual(["200", "90", "5 / 6"]);
     await page.mouse.click(248 + 640 - 38 + 22, 140 - 12 + 23);
-    await page.waitForTimeout(400);
-    const after = await shot(page, "menu-after");
+    const after = await shotWhen(
+      page,
+      "menu-after",
+      "the menu without the dialog, with the new counters",
+      (px) =>
+        !dialogShown(px) &&
+        px.count(260, 200, 600, 20, cream) === 0 &&
+        region(px, 736, 24, 112, 36) !== diamondsBefore &&
+        region(px, 251, 24, 112, 36) !== energyBefore,
+    );
     expect(after.count(260, 200, 600, 20, cream)).toBe(0);
-    expect(region(after, 736, 24, 112, 36)).not.toBe(diamondsBefore);
-    expect(region(after, 251, 24, 112, 36)).not.toBe(energyBefore);
-    expect((await menuTexts(page, COUNTERS))?.slice(0, 3)).toEqual(["200", "90", "5 / 6"]);
 
     // The server holds 90 diamonds and one bought step of maximum.
     await expect

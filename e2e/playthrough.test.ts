@@ -11,6 +11,7 @@ import { launchBrowser } from "./support/browser";
 import { root } from "./support/paths";
 import { screenshotPixels } from "./support/pixels";
 import { type RunningServer, startServer } from "./support/server";
+import { named, tap, tapAt, text, touch } from "./support/stage";
 
 let server: RunningServer;
 let browser: Browser;
@@ -23,108 +24,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-const STAGE_W = 1136;
-const STAGE_H = 640;
-
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  text?: string;
-}
-
-/**
- * Stage boxes of the visible nodes with a name, in drawing order (the topmost last). The walk starts at
- * the stage, reached from the page's test handle.
- */
-function named(page: Page, name: string): Promise<Box[]> {
-  return page.evaluate((wanted) => {
-    interface Rect {
-      x: number;
-      y: number;
-      width: number;
-      height: number;
-    }
-    interface Node {
-      name: string;
-      visible: boolean;
-      alpha: number;
-      parent: Node | null;
-      text?: unknown;
-      $children?: Node[];
-      getBounds(): Rect;
-      localToGlobal(x: number, y: number): { x: number; y: number };
-    }
-    let top = (window as unknown as { __main?: Node }).__main ?? null;
-    while (top?.parent) top = top.parent;
-    const out: Box[] = [];
-    const walk = (n: Node): void => {
-      if (!n.visible || n.alpha === 0) return;
-      if (n.name === wanted) {
-        const b = n.getBounds();
-        const a = n.localToGlobal(b.x, b.y);
-        const c = n.localToGlobal(b.x + b.width, b.y + b.height);
-        out.push({ x: a.x, y: a.y, w: c.x - a.x, h: c.y - a.y, text: typeof n.text === "string" ? n.text : undefined });
-      }
-      for (const c of n.$children ?? []) walk(c);
-    };
-    if (top) walk(top);
-    return out;
-  }, name);
-}
-
-/** The topmost visible node of that name. */
-async function node(page: Page, name: string): Promise<Box> {
-  const all = await named(page, name);
-  const n = all[all.length - 1];
-  if (!n) throw new Error(`no visible node named ${name}`);
-  return n;
-}
-
-/** Stage point → page point: the stage is shown whole, scaled uniformly and centred with bars. */
-async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const r = await page.evaluate(() => {
-    const c = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: c.x, y: c.y, w: c.width, h: c.height };
-  });
-  const s = Math.min(r.w / STAGE_W, r.h / STAGE_H);
-  return { x: r.x + (r.w - STAGE_W * s) / 2 + x * s, y: r.y + (r.h - STAGE_H * s) / 2 + y * s };
-}
-
-interface Finger {
-  x: number;
-  y: number;
-  id: number;
-}
-
-/** Touch events with stage-coordinate fingers; a touch end lists the fingers that lift. */
-async function touch(page: Page, cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", fingers: Finger[]) {
-  const touchPoints = [];
-  for (const f of fingers) touchPoints.push({ ...(await toPage(page, f.x, f.y)), id: f.id, radiusX: 3, radiusY: 3 });
-  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
-}
-
-let nextFinger = 10;
-async function tapAt(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
-  const f = { x, y, id: nextFinger++ };
-  await touch(page, cdp, "touchStart", [f]);
-  await page.waitForTimeout(50);
-  await touch(page, cdp, "touchEnd", [f]);
-  await page.waitForTimeout(350);
-}
-
-async function tap(page: Page, cdp: CDPSession, name: string, index = -1): Promise<void> {
-  const all = await named(page, name);
-  const n = all[index < 0 ? all.length + index : index];
-  if (!n) throw new Error(`no visible node named ${name}`);
-  await tapAt(page, cdp, n.x + n.w / 2, n.y + n.h / 2);
-}
-
-async function text(page: Page, name: string): Promise<string | undefined> {
-  return (await node(page, name)).text;
-}
 
 interface World {
   isGameing: boolean;

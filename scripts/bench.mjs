@@ -5,7 +5,7 @@ import { buildClient, ensureAssets, ensureDependencies, root, run } from "./prep
 
 ensureDependencies();
 ensureAssets();
-buildClient();
+buildClient(true);
 const only = process.argv[2];
 const files = readdirSync(resolve(root, "bench"))
   .filter((f) => f.endsWith(".bench.ts") && (!only || f.includes(only)))

@@ -32,6 +32,8 @@ export function ensureAssets() {
   run(resolve(root, "node_modules/.bin/tsx"), [generator, "--if-stale"]);
 }
 
-export function buildClient() {
-  run(resolve(root, "node_modules/.bin/vite"), ["build", "--logLevel", "warn"]);
+/** The player's build into dist/, or with `e2e` the test build (test pages, the page's test hook) into dist-e2e/. */
+export function buildClient(e2e = false) {
+  const mode = e2e ? ["--mode", "e2e"] : [];
+  run(resolve(root, "node_modules/.bin/vite"), ["build", ...mode, "--logLevel", "warn"]);
 }

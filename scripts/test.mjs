@@ -14,6 +14,7 @@ run(bin("tsc"), ["--noEmit", "-p", "."]);
 run(bin("biome"), ["check", "."]);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+const retried = [];
 function count(file) {
   if (!existsSync(file)) return;
   const report = JSON.parse(readFileSync(file, "utf8"));
@@ -22,14 +23,22 @@ function count(file) {
   totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 }
 function vitest(config, out) {
+  const retryReport = resolve(root, `${out}.retried.json`);
   const args = ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}`];
+  args.push("--reporter=./scripts/retryReporter.ts");
   if (config) args.push("--config", config);
   rmSync(resolve(root, out), { force: true });
-  const r = spawnSync(bin("vitest"), args, { cwd: root, stdio: "inherit" });
+  rmSync(retryReport, { force: true });
+  const env = { ...process.env, RETRY_REPORT: retryReport };
+  const r = spawnSync(bin("vitest"), args, { cwd: root, stdio: "inherit", env });
   count(resolve(root, out));
+  if (existsSync(retryReport)) retried.push(...JSON.parse(readFileSync(retryReport, "utf8")));
   return r.status === 0;
 }
 
 const ok = vitest(null, "test-results/unit.json") && vitest("vitest.e2e.config.ts", "test-results/e2e.json");
-console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+for (const name of retried) console.log(`passed on its retry: ${name}`);
+console.log(
+  `\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped, ${retried.length} needed a retry`,
+);
 process.exit(ok && totals.failed === 0 ? 0 : 1);

@@ -1,12 +1,16 @@
-// The game server: POST / speaks the protocol, every other path serves the built page.
+// The game server: POST / speaks the protocol, other GETs serve the built page and its files.
 
 import { existsSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Batcher } from "./batch";
+import { channelVerifiers } from "./channels";
 import type { ChannelVerifier, ServerDeps } from "./context";
+import { DEPLOYMENT_PATH, deploymentScriptOrigins, servedDeployment } from "./deployment";
+import { clientErrorHandler, connectionLimits, securityHeaders, setHeaders } from "./edge";
 import { pathOf, type RequestLog } from "./log";
+import { pageFallback } from "./pageFallback";
 import { clientAddress, isProtocolRequest, protocolServe, registerProtocolRoute } from "./protocolRoute";
 import { RateLimiter } from "./rateLimit";
 import { SessionCache } from "./sessions";
@@ -32,25 +36,35 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     settings,
     secret: opts.secret,
     now: opts.now ?? Date.now,
-    verifiers: opts.verifiers ?? new Map(),
+    verifiers: opts.verifiers ?? channelVerifiers(settings),
     loginPerAddress: new RateLimiter(settings.loginPerAddress),
+    loginPerIdAddress: new RateLimiter(settings.loginPerIdAddress),
     loginPerId: new RateLimiter(settings.loginPerId),
     sessions: new SessionCache(opts.store),
-    batcher: new Batcher(opts.store),
+    batcher: new Batcher(opts.store, settings.busyRetryMs),
   };
   const log = opts.log;
   const serve = protocolServe(deps, log);
+  const deployment = servedDeployment(settings.deploymentFile, settings.distDir);
+  const headers = securityHeaders(settings, deploymentScriptOrigins(deployment));
   const app = Fastify({
     logger: false,
     bodyLimit: settings.maxBodyBytes,
     trustProxy: settings.trustProxy,
+    // Requests Node or Fastify cannot read get their status alone: no error codes, no echoed paths.
+    clientErrorHandler: clientErrorHandler(headers),
+    frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).code(400).send(),
     // The game's requests go straight to the protocol: Fastify's routing, hooks and reply objects would
     // only cost. Everything else (the page) goes through Fastify.
-    serverFactory: (handler) =>
-      createServer((req, res) => {
+    serverFactory: (handler) => {
+      const server = createServer(connectionLimits(settings), (req, res) => {
+        setHeaders(res, headers);
         if (isProtocolRequest(req)) serve(req, res, clientAddress(req, settings.trustProxy));
         else handler(req, res);
-      }),
+      });
+      server.maxConnections = settings.maxConnections;
+      return server;
+    },
   });
   registerProtocolRoute(app, serve);
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
@@ -70,10 +84,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         done();
       });
     }
+    if (settings.deploymentFile && deployment !== undefined) {
+      pages.get(DEPLOYMENT_PATH, (_request, reply) =>
+        reply.type("application/json; charset=utf-8").header("cache-control", "no-cache").send(deployment),
+      );
+    }
     if (existsSync(join(settings.distDir, "index.html"))) {
       await registerStaticFiles(pages, settings.distDir);
+      const servesPage = pageFallback(settings.distDir);
       pages.setNotFoundHandler((request, reply) => {
-        if (request.method === "GET" || request.method === "HEAD") return reply.sendFile("index.html");
+        const get = request.method === "GET" || request.method === "HEAD";
+        if (get && servesPage(request.url)) return reply.sendFile("index.html");
         return reply.code(404).send();
       });
     } else {

@@ -18,6 +18,7 @@ export interface ServerDeps {
   /** By channel name; a channel without one accepts no token logins. */
   verifiers: ReadonlyMap<string, ChannelVerifier>;
   loginPerAddress: RateLimiter;
+  loginPerIdAddress: RateLimiter;
   loginPerId: RateLimiter;
   sessions: SessionCache;
   /** Runs the store work of requests, grouped into shared transactions. */
@@ -31,6 +32,8 @@ export interface HandlerContext {
   address: string;
   /** The player the request acts for: the session's, or the one a login found. */
   playerId: number;
+  /** The hash of the request's session code (requests that need a session). */
+  session?: Uint8Array;
   /** A login's account key, worked out once. */
   accountKey?: Buffer;
 }

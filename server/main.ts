@@ -16,9 +16,8 @@ async function main(): Promise<void> {
   switch (command) {
     case "serve": {
       if (!existsSync(join(settings.distDir, "index.html"))) {
-        console.warn(
-          "dist/ is missing: only the protocol is served. Run `npm run build` (or `npm start`) for the page.",
-        );
+        const build = process.env.E2E === "1" ? "`npm run build:e2e`" : "`npm run build` (or `npm start`)";
+        console.warn(`${settings.distDir} is missing: only the protocol is served. Run ${build} for the page.`);
       }
       const server = await startServer(settings);
       console.log(`Snake arena is running at ${server.address}`);

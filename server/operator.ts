@@ -1,11 +1,10 @@
-// Operator commands, run beside a live server (SQLite in WAL mode takes the second writer).
+// Operator commands, run beside a live server (SQLite in WAL mode takes the second writer; the server
+// retries its own writes while a command holds the database).
 
+import { GRANTABLE_IDS } from "./handlers/payments";
 import { accountKey, loadSecret } from "./secret";
 import { openStore } from "./server";
 import type { Settings } from "./settings";
-
-/** Diamond packs 1 to 6, the energy card 11 and the skin card 12. */
-export const GRANTABLE_IDS: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 11, 12]);
 
 export interface GrantArgs {
   accountId: string;
@@ -36,7 +35,8 @@ export function parseGrantArgs(args: readonly string[]): GrantArgs {
 
 /** Adds a payment entry for an existing account; returns its player id. */
 export function grant(settings: Settings, args: GrantArgs): number {
-  const store = openStore(settings);
+  // A command, not the server: it may wait for the server's lock (the server never holds it long).
+  const store = openStore(settings, { busyTimeoutMs: 5_000 });
   try {
     const key = accountKey(loadSecret(settings.dataDir, settings.secret), args.channel, args.accountId);
     const playerId = store.findAccount(key);

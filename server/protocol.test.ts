@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BACKGROUND_IDS, ErrorCode, MSG, writeRequest } from "../src/engine/net/catalogue";
 import { Message } from "../src/engine/net/Message";
@@ -43,14 +44,11 @@ describe("login", () => {
           texts: [{ text: "" }, { text: alice.code }],
         },
       },
+      { id: 1015, v: { powerCardSeconds: 0, avataCardSeconds: 0 } },
       { id: 2001, v: { state: 0 } },
     ]);
     expect(alice.code).toMatch(/^[0-9a-f]{16}$/);
     expect(alice.code).not.toBe(first);
-    const other = await server.post(
-      writeRequest(MSG.LOGIN, { accountId: "snake_alice", channel: "otherchannel", token: "" }).pack(),
-    );
-    expect((other[0]!.v as { playerId: number }).playerId).not.toBe(alice.playerId);
   });
 
   it("stores account ids only as their HMAC", () => {
@@ -71,6 +69,18 @@ describe("login", () => {
     expect(await server.post(writeRequest(MSG.LOGIN, { accountId, channel: "ferncal", token }).pack())).toEqual(
       err(1001, code),
     );
+  });
+
+  it.each([
+    ["a typed id on a portal channel without a token", "snake_x", "9G", ""],
+    ["a typed id on a portal channel with a token", "snake_x", "awy", "tok"],
+    ["a typed id on a channel the server does not know", "snake_x", "c".repeat(32), ""],
+    ["a portal id on a channel the server does not know", "u42", "9G", "tok"],
+  ])("refuses %s and makes no account", async (_, accountId, channel, token) => {
+    expect(await server.post(writeRequest(MSG.LOGIN, { accountId, channel, token }).pack())).toEqual(
+      err(1001, ErrorCode.LOGIN_REFUSED),
+    );
+    expect(server.store.findAccount(accountKey(SECRET, channel, accountId))).toBeUndefined();
   });
 
   it("accepts an untyped id whose channel verifier accepts the token", async () => {
@@ -107,7 +117,7 @@ describe("login", () => {
 
   it("limits logins per id and per address", async () => {
     const s = await testServer({
-      loginPerId: { burst: 2, perMinute: 2 },
+      loginPerIdAddress: { burst: 2, perMinute: 2 },
       loginPerAddress: { burst: 3, perMinute: 3 },
     });
     const login = (id: string) => new TestPlayer(s, id).login().then((r) => r[0]!.id);
@@ -116,6 +126,24 @@ describe("login", () => {
     expect(await login("snake_b")).toBe(9999);
     s.clock.now += 30_000; // 1.5 tokens back for the address, 1 for each id
     expect(await login("snake_b")).toBe(1001);
+    await s.app.close();
+  });
+
+  it("keeps an id's owner in while other addresses flood that id", async () => {
+    const s = await testServer({
+      loginPerIdAddress: { burst: 3, perMinute: 3 },
+      loginPerId: { burst: 10, perMinute: 10 },
+    });
+    const owner = new TestPlayer(s, "snake_owner");
+    const login = (address: string) => owner.login(address).then((r) => r[0]!.id);
+    const flood: number[] = [];
+    for (let a = 1; a <= 20; a++) for (let i = 0; i < 3; i++) flood.push(await login(`10.0.0.${a}`));
+    // The ceiling lets ten through; after it, each address gets in with its first try only.
+    expect(flood).toEqual([...Array(10).fill(1001), 9999, 9999, ...Array(16).fill([1001, 9999, 9999]).flat()]);
+    expect(await login("192.168.1.7")).toBe(1001); // the owner, from an address that has not flooded
+    expect(await login("192.168.1.7")).toBe(9999); // but the ceiling holds after that first try
+    s.clock.now += 60_000;
+    expect(await login("10.0.0.5")).toBe(1001);
     await s.app.close();
   });
 });
@@ -151,6 +179,21 @@ describe("sessions", () => {
     for (let i = 0; i < 5; i++) await alice.login();
     expect(await score(alice, {}, old)).toEqual(err(1008, ErrorCode.SESSION));
     expect(await score(alice)).toEqual([{ id: 1008, v: {} }]);
+  });
+
+  it("a sixth login drops the session used least recently, not the one made first", async () => {
+    const made: [number, number][] = [alice.slots];
+    for (let i = 0; i < 4; i++) {
+      await alice.login();
+      made.push(alice.slots);
+    }
+    // The first session is the one in use; the second lies idle.
+    server.clock.now += 2 * 60 * 60 * 1000;
+    expect(await score(alice, {}, made[0])).toEqual([{ id: 1008, v: {} }]);
+    await alice.login();
+    expect(await score(alice, {}, made[0])).toEqual([{ id: 1008, v: {} }]);
+    expect(await score(alice, {}, made[1])).toEqual(err(1008, ErrorCode.SESSION));
+    for (const slots of made.slice(2)) expect(await score(alice, {}, slots)).toEqual([{ id: 1008, v: {} }]);
   });
 });
 
@@ -206,6 +249,7 @@ describe("payments", () => {
           ],
         },
       },
+      { id: 1016, v: { cardId: 12, seconds: 30 * 24 * 60 * 60 } },
       { id: 2001, v: { state: 1 } },
     ]);
     expect(await poll(bob)).toEqual([
@@ -242,16 +286,120 @@ describe("payments", () => {
     expect((await poll(bob))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
   });
 
-  it("never sends first-pay state 1 again after 2002", async () => {
+  it("refuses an acknowledgement whose entry count is negative as malformed", async () => {
+    grant(alice, 1, 3);
+    await poll(alice);
+    const body = alice.build(MSG.GAIN_PAY, { entries: [] });
+    new DataView(body.buffer, body.byteOffset).setInt32(body.length - 4, -1); // the count, last field
+    expect(await server.post(body)).toEqual(err(1004, ErrorCode.MALFORMED));
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
+  });
+
+  it("a repeated acknowledgement settles nothing more, not even an entry of the same pack delivered elsewhere", async () => {
+    const tab = new TestPlayer(server, "snake_alice");
+    await tab.login();
+    grant(alice, 1, 3);
+    await poll(alice);
+    grant(alice, 1, 3);
+    // The other tab is delivered both: the first is still unsettled.
+    expect((await poll(tab))[0]!.v).toEqual({
+      entries: [
+        { type: 1, id: 3 },
+        { type: 1, id: 3 },
+      ],
+    });
+    const ack = { entries: [{ type: 1, id: 3 }] };
+    await alice.send(MSG.GAIN_PAY, ack);
+    await alice.send(MSG.GAIN_PAY, ack);
+    expect((await poll(tab))[0]!.v).toEqual({ entries: [{ type: 1, id: 3 }] });
+    // An entry no poll delivered is not settled either.
+    grant(alice, 1, 5);
+    await tab.send(MSG.GAIN_PAY, { entries: [{ type: 1, id: 5 }] });
+    expect((await poll(alice))[0]!.v).toEqual({
+      entries: [
+        { type: 1, id: 3 },
+        { type: 1, id: 5 },
+      ],
+    });
+  });
+
+  it("an acknowledgement from a renewed session settles what its lost session was delivered", async () => {
+    grant(alice, 1, 3);
+    await poll(alice);
+    for (let i = 0; i < 5; i++) await bob.login(); // bob's sessions do not touch alice's
+    const lost = alice.slots;
+    for (let i = 0; i < 5; i++) await alice.login();
+    expect(await server.post(alice.build(MSG.GAIN_PAY, { entries: [{ type: 1, id: 3 }] }, lost))).toEqual(
+      err(1004, ErrorCode.SESSION),
+    );
+    await alice.send(MSG.GAIN_PAY, { entries: [{ type: 1, id: 3 }] });
+    expect((await poll(alice))[0]!.v).toEqual({ entries: [] });
+  });
+
+  it("answers 2002 only to the claim that moved the first-pay state on; never sends state 1 again after it", async () => {
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
     grant(alice, 0, 3); // not a paid entry
-    expect((await poll(alice))[1]!.v).toEqual({ state: 0 });
+    expect((await poll(alice)).at(-1)!.v).toEqual({ state: 0 });
     grant(alice, 1, 3);
-    expect((await alice.login())[1]).toEqual({ id: 2001, v: { state: 1 } });
+    expect((await alice.login()).at(-1)).toEqual({ id: 2001, v: { state: 1 } });
     expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
-    expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual([{ id: 2002, v: {} }]);
+    expect(await alice.send(MSG.PAY_FIRST_GAIN, {})).toEqual(err(2002, ErrorCode.REFUSED));
     grant(alice, 1, 4);
-    expect((await poll(alice))[1]!.v).toEqual({ state: 2 });
+    expect((await poll(alice)).at(-1)!.v).toEqual({ state: 2 });
+  });
+
+  it("a paid card runs 30 days, a second one extends it; 1016 comes with the poll, 1015 after every login", async () => {
+    const days = (n: number) => n * 24 * 60 * 60;
+    grant(alice, 1, 11);
+    server.clock.now += 10 * DAY;
+    grant(alice, 1, 11);
+    grant(alice, 1, 3);
+    const replies = await poll(alice);
+    expect(replies.map((r) => r.id)).toEqual([1003, 1016, 2001]);
+    expect(replies[1]!.v).toEqual({ cardId: 11, seconds: days(50) });
+    server.clock.now += 5 * DAY;
+    grant(alice, 1, 12);
+    expect((await alice.login()).map((r) => r.id)).toEqual([1001, 1015, 2001]);
+    expect((await alice.login())[1]!.v).toEqual({ powerCardSeconds: days(45), avataCardSeconds: days(30) });
+    server.clock.now += 46 * DAY;
+    expect((await alice.login())[1]!.v).toEqual({ powerCardSeconds: 0, avataCardSeconds: 0 });
+    expect((await bob.login())[1]!.v).toEqual({ powerCardSeconds: 0, avataCardSeconds: 0 });
+  });
+});
+
+describe("stand-in payment provider", () => {
+  const order = (p: TestPlayer, packId: number, slots?: [number, number]) =>
+    server.post(p.build(MSG.PAY_ORDER, { packId }, slots));
+
+  it("records a bought pack as a paid entry that the next poll lists, with the first payment", async () => {
+    expect(await order(alice, 6)).toEqual([{ id: 2003, v: {} }]);
+    expect(await alice.send(MSG.PAY_LIST, {})).toEqual([
+      { id: 1003, v: { entries: [{ type: 1, id: 6 }] } },
+      { id: 2001, v: { state: 1 } },
+    ]);
+  });
+
+  it.each([
+    ["without a session", () => order(alice, 3, [0, 0]), ErrorCode.SESSION],
+    [
+      "with another player's session",
+      () => server.post(bob.build(MSG.PAY_ORDER, { packId: 3, playerId: alice.playerId })),
+      ErrorCode.SESSION,
+    ],
+    ["for a pack that does not exist", () => order(alice, 7), ErrorCode.INVALID],
+  ])("records nothing %s", async (_, send, code) => {
+    expect(await send()).toEqual(err(2003, code));
+    expect((await alice.send(MSG.PAY_LIST, {}))[0]!.v).toEqual({ entries: [] });
+    expect(server.store.firstPay(alice.playerId)).toBe(0);
+  });
+
+  it("is off by a setting", async () => {
+    const off = await testServer({ standInPayments: false });
+    const carol = new TestPlayer(off, "snake_carol");
+    await carol.login();
+    expect(await off.post(carol.build(MSG.PAY_ORDER, { packId: 3 }))).toEqual(err(2003, ErrorCode.UNKNOWN_ID));
+    expect((await carol.send(MSG.PAY_LIST, {}))[0]!.v).toEqual({ entries: [] });
+    await off.app.close();
   });
 });
 
@@ -319,13 +467,43 @@ describe("account and social requests", () => {
   });
 
   it.each([
-    ["an empty name", MSG.CHANGE_NAME, { name: "" }],
-    ["a name of 33 characters", MSG.CHANGE_NAME, { name: "名".repeat(33) }],
-    ["a picture address with a newline", MSG.HEAD_URL, { url: "http://x/\n" }],
-  ] as const)("refuses %s", async (_, def, values) => {
-    expect(await alice.send(def as typeof MSG.CHANGE_NAME, values as { name: string })).toEqual(
-      err(def.id, ErrorCode.INVALID),
-    );
+    ["a picture address with a newline", "http://x/\n"],
+    ["a script address as picture", "javascript:alert(1)"],
+    ["a data address as picture", "data:image/png;base64,AAAA"],
+    ["a relative picture address", "/head.png"],
+    ["a picture address of another scheme", "ftp://img.example/a.png"],
+  ])("refuses %s", async (_, url) => {
+    expect(await alice.send(MSG.HEAD_URL, { url })).toEqual(err(MSG.HEAD_URL.id, ErrorCode.INVALID));
+    expect(server.store.account(alice.playerId)).toMatchObject({ name: "", headUrl: "" });
+  });
+
+  it("stores an http or https picture address as sent, and an empty one", async () => {
+    for (const url of ["https://img.example/a.png?x=1", "HTTP://img.example/b.png", ""]) {
+      expect(await alice.send(MSG.HEAD_URL, { url })).toEqual([{ id: 1011, v: {} }]);
+      expect(server.store.account(alice.playerId)!.headUrl).toBe(url);
+    }
+  });
+
+  it.each([
+    ["empty", ""],
+    ["13 characters", "名".repeat(13)],
+    ["a tab", "a\tb"],
+    ["a NUL", "a\u0000b"],
+    ["a DEL", "a\u007fb"],
+    ["U+0085", "a\u0085b"],
+    ["only zero-width characters", "\u200b\u200c\u200d"],
+    ["only blanks", " \u3000 "],
+    ["a blocked word", "官方客服"],
+    ["a save separator", "a#b"],
+  ])("refuses a name that is %s and keeps the old one", async (_, name) => {
+    await alice.send(MSG.CHANGE_NAME, { name: "爱丽丝" });
+    expect(await alice.send(MSG.CHANGE_NAME, { name })).toEqual(err(MSG.CHANGE_NAME.id, ErrorCode.INVALID));
+    expect(server.store.account(alice.playerId)!.name).toBe("爱丽丝");
+  });
+
+  it.each(["Dave", "滚滚长江", "𠀀".repeat(12)])("takes the ordinary name %j", async (name) => {
+    expect(await alice.send(MSG.CHANGE_NAME, { name })).toEqual([{ id: 1007, v: {} }]);
+    expect(server.store.account(alice.playerId)!.name).toBe(name);
   });
 
   it("answers every request the client sends with at least one reply that closes the wait overlay", async () => {
@@ -339,6 +517,7 @@ describe("account and social requests", () => {
       alice.build(MSG.SUBSCRIBE, {}),
       alice.build(MSG.SUBSCRIBE, {}),
       alice.build(MSG.PAY_FIRST_GAIN, {}),
+      alice.build(MSG.PAY_ORDER, { packId: 1 }),
       alice.build(MSG.FRIEND_LIST, {}),
       alice.build(MSG.FRIEND_CONTROL, { action: 0, friendId: bob.playerId }),
       writeRequest(MSG.LOGIN, { accountId: "snake_alice", channel: "ferncal", token: "" }).pack(),
@@ -353,6 +532,59 @@ describe("account and social requests", () => {
       expect(replies.some((r) => !BACKGROUND_IDS.has(r.id))).toBe(true);
       expect(replies.some((r) => r.id === 1012)).toBe(false);
     }
+  });
+});
+
+describe("a database another process holds", () => {
+  let dir: string;
+  let s: TestServer;
+  let holder: Database.Database;
+  let player: TestPlayer;
+  const save = (data: string) => player.send(MSG.SAVE, { dataType: 0, data });
+  const stored = () => {
+    const data = s.store.getSave(player.playerId, 0);
+    return data && Buffer.from(data).toString("utf8");
+  };
+
+  async function start(busyRetryMs: number): Promise<void> {
+    dir = mkdtempSync(join(tmpdir(), "busy-"));
+    const file = join(dir, "snake.db");
+    s = await testServer({ busyRetryMs }, openSqliteStore(file));
+    player = new TestPlayer(s, "snake_patient");
+    await player.login();
+    // Another process's writer, as the operator's command or a backup holds it.
+    holder = new Database(file);
+    holder.exec("BEGIN IMMEDIATE");
+  }
+  afterEach(async () => {
+    holder.close();
+    await s.app.close();
+    s.store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("waits for it with the event loop running, then stores the requests in the order they came", async () => {
+    await start(60_000);
+    let settled = false;
+    const first = save("v1.first").finally(() => (settled = true));
+    await new Promise((ok) => setTimeout(ok, 20));
+    const second = save("v1.second");
+    // Other work goes on meanwhile: timers fire, the page is answered.
+    for (let i = 0; i < 5; i++) await new Promise((ok) => setTimeout(ok, 10));
+    expect((await s.app.inject({ method: "GET", url: "/" })).statusCode).toBe(404);
+    expect(settled).toBe(false);
+    holder.exec("COMMIT");
+    expect([await first, await second]).toEqual([[{ id: 1002, v: {} }], [{ id: 1002, v: {} }]]);
+    expect(stored()).toBe("v1.second");
+  });
+
+  it("answers 9999 code 9 when it stays held, stores nothing, and serves again once it is free", async () => {
+    await start(50);
+    expect(await save("v1.refused")).toEqual(err(1002, ErrorCode.SERVER));
+    holder.exec("ROLLBACK");
+    expect(stored()).toBeUndefined();
+    expect(await save("v1.later")).toEqual([{ id: 1002, v: {} }]);
+    expect(stored()).toBe("v1.later");
   });
 });
 
@@ -419,5 +651,31 @@ describe("transport", () => {
     expect(readEnvelope(post.rawPayload)).toEqual(err(0, ErrorCode.MALFORMED));
     await app.close();
     rmSync(dist, { recursive: true, force: true });
+  });
+
+  it("serves the operator's deployment file in place of the built one, and refuses to start on a broken one", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "deploy-"));
+    writeFileSync(join(dir, "index.html"), "<canvas></canvas>");
+    writeFileSync(join(dir, "deployment.json"), '{"channel":"ferncal"}');
+    const file = join(dir, "awy.json");
+    writeFileSync(file, '{"channel":"awy"}');
+    const open = (over = {}) =>
+      buildApp({
+        settings: testSettings({ distDir: dir, ...over }),
+        store: openSqliteStore(":memory:"),
+        secret: SECRET,
+      });
+    const built = await open();
+    expect((await built.inject({ url: "/deployment.json" })).json()).toEqual({ channel: "ferncal" });
+    await built.close();
+    const app = await open({ deploymentFile: file });
+    const res = await app.inject({ url: "/deployment.json" });
+    expect([res.json(), res.headers["content-type"]]).toEqual([{ channel: "awy" }, "application/json; charset=utf-8"]);
+    await app.close();
+    for (const broken of ["{channel", "[1]"]) {
+      writeFileSync(file, broken);
+      await expect(open({ deploymentFile: file })).rejects.toThrow(/DEPLOYMENT_FILE/);
+    }
+    rmSync(dir, { recursive: true, force: true });
   });
 });

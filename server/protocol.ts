@@ -67,6 +67,7 @@ export async function handleRequest(deps: ServerDeps, bytes: Uint8Array, address
       return refused(id, ErrorCode.SESSION);
     }
     ctx.playerId = claimed;
+    ctx.session = s.hash;
     if (now - s.lastUsed >= deps.settings.sessionTouchMs) touch = s;
   }
 

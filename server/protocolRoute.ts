@@ -8,14 +8,15 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 import { ErrorCode } from "../src/engine/net/catalogue";
 import type { ServerDeps } from "./context";
+import { originAllowed } from "./edge";
 import type { RequestLine, RequestLog } from "./log";
 import { errorEnvelope, handleRequest, type Outcome } from "./protocol";
 
 const HEADERS = { "content-type": "application/octet-stream", "cache-control": "no-store" };
 
-type Body = { ok: true; bytes: Buffer } | { ok: false };
+type Body = { ok: true; bytes: Buffer } | { ok: false; aborted?: true };
 
-/** The whole body, or `ok: false` as soon as it passes `limit` bytes. */
+/** The whole body, or `ok: false` as soon as it passes `limit` bytes (`aborted`: the upload broke off first). */
 function readBody(req: IncomingMessage, limit: number): Promise<Body> {
   const declared = Number(req.headers["content-length"]);
   if (declared > limit) return Promise.resolve({ ok: false });
@@ -38,10 +39,14 @@ function readBody(req: IncomingMessage, limit: number): Promise<Body> {
       done = true;
       resolve({ ok: true, bytes: chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size) });
     });
-    // An aborted upload has nobody left to answer.
-    req.on("error", () => {
+    // An aborted upload (or one cut off by the time limit) has nobody left to answer.
+    const aborted = () => {
+      if (done) return;
       done = true;
-    });
+      resolve({ ok: false, aborted: true });
+    };
+    req.on("error", aborted);
+    req.on("close", aborted);
   });
 }
 
@@ -71,9 +76,18 @@ export function protocolServe(deps: ServerDeps, log: RequestLog | undefined): Pr
     const fault = e instanceof Error ? e.name : "error";
     return { body: errorEnvelope(0, ErrorCode.SERVER), id: 0, playerId: 0, error: ErrorCode.SERVER, fault };
   };
+  const portals = new Set(deps.settings.portalOrigins);
   return (req, res, address) => {
     const started = performance.now();
+    if (!originAllowed(req.headers, portals, deps.settings.trustProxy)) {
+      // Not a game request: the body is left unread and the connection closes.
+      res.writeHead(403, { "cache-control": "no-store", "content-length": 0, connection: "close" });
+      res.end();
+      log?.({ method: "POST", path: "/", status: 403, ms: round(performance.now() - started) });
+      return;
+    }
     readBody(req, deps.settings.maxBodyBytes).then((body) => {
+      if (!body.ok && body.aborted) return;
       if (!body.ok) {
         // Answered at once; the connection closes instead of taking the rest of an oversized body.
         const o = { body: errorEnvelope(0, ErrorCode.TOO_LARGE), id: 0, playerId: 0, error: ErrorCode.TOO_LARGE };

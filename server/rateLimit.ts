@@ -9,9 +9,8 @@ export class RateLimiter {
 
   /** Takes one token for `key`; false when none is left. */
   take(key: string, now: number): boolean {
-    const { burst, perMinute } = this.limit;
     const b = this.buckets.get(key);
-    const tokens = b ? Math.min(burst, b.tokens + ((now - b.at) * perMinute) / 60_000) : burst;
+    const tokens = this.tokens(key, now);
     if (tokens < 1) {
       if (b) Object.assign(b, { tokens, at: now });
       return false;
@@ -21,11 +20,19 @@ export class RateLimiter {
     return true;
   }
 
+  /** True when `key` has every token: nothing taken lately. */
+  full(key: string, now: number): boolean {
+    return this.tokens(key, now) >= this.limit.burst;
+  }
+
+  private tokens(key: string, now: number): number {
+    const { burst, perMinute } = this.limit;
+    const b = this.buckets.get(key);
+    return b ? Math.min(burst, b.tokens + ((now - b.at) * perMinute) / 60_000) : burst;
+  }
+
   /** Drops the buckets that have filled up again: they behave like absent ones. */
   private sweep(now: number): void {
-    const { burst, perMinute } = this.limit;
-    for (const [key, b] of this.buckets) {
-      if (b.tokens + ((now - b.at) * perMinute) / 60_000 >= burst) this.buckets.delete(key);
-    }
+    for (const key of this.buckets.keys()) if (this.full(key, now)) this.buckets.delete(key);
   }
 }

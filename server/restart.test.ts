@@ -2,17 +2,19 @@
 // operator's grant command reaches a running server through the shared database.
 
 import { type ChildProcess, execFile, spawn } from "node:child_process";
-import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, afterEach, expect, it } from "vitest";
 import { MSG, writeRequest } from "../src/engine/net/catalogue";
-import { type ReplyMsg, readEnvelope } from "./testing";
+import { parseAnswer, type ReplyMsg, rawConnection, readEnvelope } from "./testing";
 
 const root = resolve(import.meta.dirname, "..");
 const tsx = join(root, "node_modules/.bin/tsx");
-const dataDir = mkdtempSync(join(tmpdir(), "restart-"));
+const tmp = mkdtempSync(join(tmpdir(), "restart-"));
+// Not there yet: the server makes it.
+const dataDir = join(tmp, "data");
 const env = { ...process.env, DATA_DIR: dataDir, PORT: "0", SERVER_LOG: "0" };
 let child: ChildProcess | null = null;
 
@@ -50,7 +52,9 @@ function kill(): Promise<void> {
 afterEach(async () => {
   if (child) await kill();
 });
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+const portOf = (url: string) => Number(new URL(url).port);
 
 async function post(url: string, body: Uint8Array): Promise<ReplyMsg[]> {
   const res = await fetch(url, { method: "POST", body: Buffer.from(body), headers: { "Content-Type": "text/plain" } });
@@ -75,7 +79,12 @@ it("keeps accounts, saves and sessions across a restart, and takes grants from t
   expect(await post(url, withSession(MSG.SAVE, { playerId: first.playerId, dataType: 0, data: save }, code))).toEqual([
     { id: 1002, v: {} },
   ]);
-  expect(statSync(join(dataDir, "server-secret")).mode & 0o777).toBe(0o600);
+  // The data folder and everything in it are the owner's alone.
+  const mode = (name: string) => statSync(join(dataDir, name)).mode & 0o777;
+  expect(mode("")).toBe(0o700);
+  for (const file of ["server-secret", "snake.db", "snake.db-wal", "snake.db-shm"]) {
+    expect([file, mode(file)]).toEqual([file, 0o600]);
+  }
 
   await promisify(execFile)(tsx, [join(root, "server/main.ts"), "grant", "snake_restart", "3"], { cwd: root, env });
   const poll = await post(url, withSession(MSG.PAY_LIST, { playerId: first.playerId }, code));
@@ -94,8 +103,11 @@ it("keeps accounts, saves and sessions across a restart, and takes grants from t
   expect(again.playerId).toBe(first.playerId);
   expect(again.texts[0]!.text).toBe(save);
   expect(await post(url, new Uint8Array([1, 2, 3]))).toEqual([{ id: 9999, v: { failedId: 0, code: 1 } }]);
-  // An oversized body is answered at once, without reading it all.
-  expect(await post(url, new Uint8Array(5_000_000))).toEqual([{ id: 9999, v: { failedId: 0, code: 3 } }]);
+  // An oversized body is answered at once, without reading it all, and the connection closes.
+  const head = "POST / HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: 5000000\r\n\r\n";
+  const tooLarge = parseAnswer(await rawConnection(portOf(url), head, Buffer.alloc(64 * 1024)).closed);
+  expect(tooLarge?.status).toBe(200);
+  expect(readEnvelope(tooLarge!.body)).toEqual([{ id: 9999, v: { failedId: 0, code: 3 } }]);
 }, 30_000);
 
 it("refuses a grant for an unknown account or entry", async () => {
@@ -107,3 +119,32 @@ it("refuses a grant for an unknown account or entry", async () => {
   expect(await run(["snake_nobody", "3"])).toMatch(/no such account/);
   expect(await run(["snake_restart", "7"])).toMatch(/entry id must be one of/);
 }, 30_000);
+
+/** Connections waiting in the kernel's queue of the listening socket on 127.0.0.1:`port`. */
+function acceptQueue(port: number): number {
+  const local = `0100007F:${port.toString(16).toUpperCase().padStart(4, "0")}`;
+  for (const line of readFileSync("/proc/net/tcp", "utf8").split("\n")) {
+    const f = line.trim().split(/\s+/);
+    if (f[1] === local && f[3] === "0A") return Number.parseInt(f[4]!.split(":")[1]!, 16);
+  }
+  return 0;
+}
+
+it("takes a burst of connections beyond the default backlog while it cannot accept, and answers them all", async () => {
+  const port = portOf(await start());
+  const n = 600;
+  child!.kill("SIGSTOP");
+  const bad = "POST / HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: 3\r\n\r\n\u0001\u0002\u0003";
+  const burst = Array.from({ length: n }, () => rawConnection(port, bad));
+  try {
+    // The kernel queues the handshakes while the process is stopped: all of them, not the first 512.
+    await new Promise<void>((ok) => {
+      const check = () => (acceptQueue(port) >= n ? ok() : setTimeout(check, 20));
+      check();
+    });
+  } finally {
+    child!.kill("SIGCONT");
+  }
+  const answers = await Promise.all(burst.map((c) => c.closed.then((raw) => parseAnswer(raw))));
+  expect(answers.filter((a) => a?.status === 200 && readEnvelope(a.body)[0]?.id === 9999)).toHaveLength(n);
+}, 60_000);

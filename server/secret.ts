@@ -12,7 +12,7 @@ export function loadSecret(dataDir: string, configured?: string): Buffer {
     if (configured.length < 16) throw new Error("SERVER_SECRET must hold at least 16 characters");
     return Buffer.from(configured, "utf8");
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, SECRET_FILE);
   if (!existsSync(file)) {
     // "wx": two processes starting at once cannot both write one.

@@ -2,8 +2,22 @@
 // server process (the restart test kills it), and only a power cut can lose the last moments. Every
 // statement is prepared once with parameters; no text is ever spliced into SQL.
 
+import { chmodSync, closeSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
-import type { AccountRow, Board, BoardRow, FriendRow, Outcome, PaymentEntry, SessionRow, Store } from "./store";
+import {
+  type AccountRow,
+  AVATA_CARD_ID,
+  type Board,
+  type BoardRow,
+  CARD_MS,
+  type FriendRow,
+  type Outcome,
+  type PaymentEntry,
+  POWER_CARD_ID,
+  type SessionRow,
+  type Store,
+  StoreBusyError,
+} from "./store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -16,6 +30,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   score_max     INTEGER NOT NULL DEFAULT 0,
   kill_max      INTEGER NOT NULL DEFAULT 0,
   first_pay     INTEGER NOT NULL DEFAULT 0,
+  power_card_until INTEGER NOT NULL DEFAULT 0,
+  avata_card_until INTEGER NOT NULL DEFAULT 0,
   inviter_key   BLOB,
   invited_at    INTEGER,
   created_at    INTEGER NOT NULL
@@ -54,6 +70,13 @@ CREATE TABLE IF NOT EXISTS payments (
 );
 DROP INDEX IF EXISTS payments_open;
 CREATE INDEX IF NOT EXISTS payments_waiting ON payments (player_id, entry_no) WHERE state < 2;
+-- Which session a poll delivered a waiting entry to: an acknowledgement settles only what its own session
+-- was delivered. Rows go when their entry is settled.
+CREATE TABLE IF NOT EXISTS payment_deliveries (
+  entry_no  INTEGER NOT NULL REFERENCES payments (entry_no),
+  code_hash BLOB NOT NULL,
+  PRIMARY KEY (entry_no, code_hash)
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS friends (
   player_id  INTEGER NOT NULL REFERENCES accounts (player_id),
   friend_id  INTEGER NOT NULL REFERENCES accounts (player_id),
@@ -81,15 +104,53 @@ interface AccountSql {
   first_pay: number;
 }
 
-export function openSqliteStore(file: string): Store {
+export interface SqliteOptions {
+  /**
+   * How long a statement waits, blocking, for another process's lock. The server keeps it short (its event
+   * loop must not stand still; its batches retry instead); the operator's command can afford to wait.
+   */
+  busyTimeoutMs?: number;
+}
+
+export function openSqliteStore(file: string, opts: SqliteOptions = {}): Store {
+  const onDisk = file !== ":memory:" && file !== "";
+  // SQLite gives the -wal and -shm files the database file's mode, so the database is made owner-only
+  // before SQLite first opens it; files left by an older version are tightened too.
+  if (onDisk) {
+    closeSync(openSync(file, "a", 0o600));
+    ownerOnly(file);
+  }
   const db = new Database(file);
+  db.pragma(`busy_timeout = ${Math.trunc(opts.busyTimeoutMs ?? 10)}`);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
-  // The operator command writes while the server runs; wait for the other's lock instead of failing.
-  db.pragma("busy_timeout = 5000");
   db.exec(SCHEMA);
+  // Databases made before the cards ran on the server.
+  addColumn(db, "accounts", "power_card_until", "INTEGER NOT NULL DEFAULT 0");
+  addColumn(db, "accounts", "avata_card_until", "INTEGER NOT NULL DEFAULT 0");
+  if (onDisk) ownerOnly(file);
   return new SqliteStore(db);
+}
+
+function addColumn(db: Database.Database, table: string, column: string, decl: string): void {
+  const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
+}
+
+function ownerOnly(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      chmodSync(f, 0o600);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw e;
+    }
+  }
+}
+
+function isBusy(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === "string" && (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"));
 }
 
 class SqliteStore implements Store {
@@ -98,7 +159,9 @@ class SqliteStore implements Store {
   constructor(private readonly db: Database.Database) {
     const p = (sql: string) => db.prepare(sql);
     this.s = {
-      begin: p("BEGIN"),
+      // Immediate: the write lock is taken at the start or not at all, so a busy database refuses the batch
+      // before any request ran, never one request in the middle of it.
+      begin: p("BEGIN IMMEDIATE"),
       commit: p("COMMIT"),
       rollback: p("ROLLBACK"),
       savepoint: p("SAVEPOINT request"),
@@ -116,10 +179,11 @@ class SqliteStore implements Store {
          ON CONFLICT (player_id, data_type) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
       ),
       insertSession: p("INSERT INTO sessions (code_hash, player_id, created_at, last_used) VALUES (?, ?, ?, ?)"),
-      // Everything older than the player's keep-th newest session (walks the player's index only).
+      // Every session of the player past its keep most recently used (walks the player's index only); among
+      // sessions last used at the same time the newer stays.
       pruneSessions: p(
-        `DELETE FROM sessions WHERE player_id = ? AND rowid <=
-         (SELECT rowid FROM sessions WHERE player_id = ? ORDER BY rowid DESC LIMIT 1 OFFSET ?)
+        `DELETE FROM sessions WHERE code_hash IN
+         (SELECT code_hash FROM sessions WHERE player_id = ? ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?)
          RETURNING code_hash`,
       ),
       session: p("SELECT player_id, last_used FROM sessions WHERE code_hash = ?"),
@@ -128,22 +192,27 @@ class SqliteStore implements Store {
       deleteUnused: p("DELETE FROM sessions WHERE last_used < ?"),
       addPayment: p("INSERT INTO payments (player_id, type, item_id, created_at) VALUES (?, ?, ?, ?)"),
       firstPaid: p("UPDATE accounts SET first_pay = 1 WHERE player_id = ? AND first_pay = 0"),
+      extendPowerCard: p("UPDATE accounts SET power_card_until = max(power_card_until, ?) + ? WHERE player_id = ?"),
+      extendAvataCard: p("UPDATE accounts SET avata_card_until = max(avata_card_until, ?) + ? WHERE player_id = ?"),
+      cardEnds: p("SELECT power_card_until, avata_card_until FROM accounts WHERE player_id = ?"),
+      deliver: p("INSERT OR IGNORE INTO payment_deliveries (entry_no, code_hash) VALUES (?, ?)"),
       // The poll's two reads in one statement: the first-pay state, and the waiting entries if any.
       poll: p(
         `SELECT a.first_pay, p.entry_no, p.type, p.item_id, p.state FROM accounts a
          LEFT JOIN payments p ON p.player_id = a.player_id AND p.state < 2
          WHERE a.player_id = ? ORDER BY p.entry_no LIMIT ${PAYMENTS_PER_LIST}`,
       ),
-      openPayments: p(
-        // The limit is written out: a bound LIMIT makes SQLite plan a sort that costs more than the search.
-        `SELECT entry_no, type, item_id, state FROM payments WHERE player_id = ? AND state < 2 ORDER BY entry_no LIMIT ${PAYMENTS_PER_LIST}`,
-      ),
       markListed: p("UPDATE payments SET state = 1, listed_at = ? WHERE entry_no = ? AND state = 0"),
-      ackPayment: p(
-        `UPDATE payments SET state = 2, acked_at = ? WHERE entry_no =
-         (SELECT entry_no FROM payments WHERE player_id = ? AND type = ? AND item_id = ? AND state = 1
-          ORDER BY entry_no LIMIT 1)`,
-      ),
+      // Delivered to this session, or else to one of the player's sessions that is gone (expired or dropped
+      // for newer logins): the client that renewed it acknowledges what the old one was delivered.
+      deliveredEntry: p(
+        `SELECT p.entry_no FROM payments p JOIN payment_deliveries d ON d.entry_no = p.entry_no
+         WHERE p.player_id = ? AND p.type = ? AND p.item_id = ? AND p.state = 1
+           AND (d.code_hash = ? OR NOT EXISTS (SELECT 1 FROM sessions s WHERE s.code_hash = d.code_hash))
+         ORDER BY d.code_hash = ? DESC, p.entry_no LIMIT 1`,
+      ).pluck(),
+      settle: p("UPDATE payments SET state = 2, acked_at = ? WHERE entry_no = ?"),
+      dropDeliveries: p("DELETE FROM payment_deliveries WHERE entry_no = ?"),
       firstPay: p("SELECT first_pay FROM accounts WHERE player_id = ?").pluck(),
       ackFirstPay: p("UPDATE accounts SET first_pay = 2 WHERE player_id = ? AND first_pay = 1"),
       setName: p("UPDATE accounts SET name = ? WHERE player_id = ?"),
@@ -184,8 +253,8 @@ class SqliteStore implements Store {
 
   transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[] {
     const out: Outcome<T>[] = [];
-    this.s.begin.run();
     try {
+      this.s.begin.run();
       for (const fn of fns) {
         this.s.savepoint.run();
         try {
@@ -199,7 +268,7 @@ class SqliteStore implements Store {
       this.s.commit.run();
     } catch (e) {
       if (this.db.inTransaction) this.s.rollback.run();
-      throw e;
+      throw isBusy(e) ? new StoreBusyError("database busy") : e;
     }
     return out;
   }
@@ -247,7 +316,7 @@ class SqliteStore implements Store {
 
   createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Uint8Array[] {
     this.s.insertSession.run(view(codeHash), playerId, now, now);
-    const dropped = this.s.pruneSessions.all(playerId, playerId, keep) as { code_hash: Buffer }[];
+    const dropped = this.s.pruneSessions.all(playerId, keep) as { code_hash: Buffer }[];
     return dropped.map((r) => r.code_hash);
   }
 
@@ -271,9 +340,17 @@ class SqliteStore implements Store {
   addPayment(playerId: number, entry: PaymentEntry, now: number): void {
     this.s.addPayment.run(playerId, entry.type, entry.id, now);
     if (entry.type === 1) this.s.firstPaid.run(playerId);
+    if (entry.id === POWER_CARD_ID) this.s.extendPowerCard.run(now, CARD_MS, playerId);
+    else if (entry.id === AVATA_CARD_ID) this.s.extendAvataCard.run(now, CARD_MS, playerId);
   }
 
-  pollPayments(playerId: number, now: number): { entries: PaymentEntry[]; firstPay: number } {
+  cardEnds(playerId: number): { power: number; avata: number } {
+    const r = this.s.cardEnds.get(playerId) as { power_card_until: number; avata_card_until: number } | undefined;
+    return { power: r?.power_card_until ?? 0, avata: r?.avata_card_until ?? 0 };
+  }
+
+  pollPayments(playerId: number, session: Uint8Array, now: number): { entries: PaymentEntry[]; firstPay: number } {
+    const hash = view(session);
     const rows = this.s.poll.all(playerId) as {
       first_pay: number;
       entry_no: number | null;
@@ -285,32 +362,27 @@ class SqliteStore implements Store {
     for (const r of rows) {
       if (r.entry_no === null) continue;
       if (r.state === 0) this.s.markListed.run(now, r.entry_no);
+      this.s.deliver.run(r.entry_no, hash);
       entries.push({ type: r.type, id: r.item_id });
     }
     return { entries, firstPay: rows[0]?.first_pay ?? 0 };
   }
 
-  listPayments(playerId: number, now: number): PaymentEntry[] {
-    const rows = this.s.openPayments.all(playerId) as {
-      entry_no: number;
-      type: number;
-      item_id: number;
-      state: number;
-    }[];
-    for (const r of rows) if (r.state === 0) this.s.markListed.run(now, r.entry_no);
-    return rows.map((r) => ({ type: r.type, id: r.item_id }));
-  }
-
-  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number {
+  ackPayments(playerId: number, session: Uint8Array, entries: readonly PaymentEntry[], now: number): number {
+    const hash = view(session);
     let n = 0;
-    for (const e of entries) n += this.s.ackPayment.run(now, playerId, e.type, e.id).changes;
+    for (const e of entries) {
+      const entryNo = this.s.deliveredEntry.get(playerId, e.type, e.id, hash, hash) as number | undefined;
+      if (entryNo === undefined) continue;
+      this.s.settle.run(now, entryNo);
+      this.s.dropDeliveries.run(entryNo);
+      n++;
+    }
     return n;
   }
 
-  ackFirstPay(playerId: number): number {
-    const state = this.firstPay(playerId);
-    if (state === 1) this.s.ackFirstPay.run(playerId);
-    return state;
+  ackFirstPay(playerId: number): boolean {
+    return this.s.ackFirstPay.run(playerId).changes > 0;
   }
 
   firstPay(playerId: number): number {

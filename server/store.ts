@@ -3,6 +3,11 @@
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+/** Another process holds the database (the operator's command, a backup): nothing ran; try again shortly. */
+export class StoreBusyError extends Error {
+  override name = "StoreBusyError";
+}
+
 export interface AccountRow {
   playerId: number;
   channel: string;
@@ -17,6 +22,11 @@ export interface AccountRow {
   /** 0 no first payment yet, 1 paid and its gift due, 2 gift granted. */
   firstPay: number;
 }
+
+/** Entry ids of the paid cards, and how long one purchase runs. */
+export const POWER_CARD_ID = 11;
+export const AVATA_CARD_ID = 12;
+export const CARD_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface PaymentEntry {
   type: number;
@@ -48,7 +58,8 @@ export interface Store {
   transaction<T>(fn: () => T): T;
   /**
    * Runs each function in one shared transaction, each in its own savepoint: one that throws leaves no
-   * trace and the others stand. Throws (storing nothing) when the transaction itself cannot commit.
+   * trace and the others stand. Throws (storing nothing) when the transaction itself cannot commit:
+   * `StoreBusyError`, without waiting more than a moment, while another process holds the database.
    */
   transactionEach<T>(fns: readonly (() => T)[]): Outcome<T>[];
 
@@ -62,25 +73,37 @@ export interface Store {
   getSave(playerId: number, dataType: number): Uint8Array | undefined;
   putSave(playerId: number, dataType: number, data: Uint8Array, now: number): void;
 
-  /** Stores a session under the hash of its code; keeps the player's newest `keep`; returns the dropped hashes. */
+  /**
+   * Stores a session under the hash of its code; keeps the player's `keep` most recently used ones (the new
+   * one among them); returns the dropped hashes.
+   */
   createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Uint8Array[];
   session(codeHash: Uint8Array): SessionRow | undefined;
   touchSession(codeHash: Uint8Array, now: number): void;
   deleteSession(codeHash: Uint8Array): void;
   deleteSessionsUnusedSince(before: number): number;
 
-  /** Adds a payment entry; a first paid entry (type 1) makes the first-pay gift due. */
+  /**
+   * Adds a payment entry; a first paid entry (type 1) makes the first-pay gift due, and an energy or skin
+   * card (11, 12) runs `CARD_MS` longer (from now, or from the end of the card still running).
+   */
   addPayment(playerId: number, entry: PaymentEntry, now: number): void;
-  /** The oldest entries (up to a hundred) not yet acknowledged; they count as listed from now on. */
-  listPayments(playerId: number, now: number): PaymentEntry[];
-  /** `listPayments` and `firstPay` together, as the payment poll needs them. */
-  pollPayments(playerId: number, now: number): { entries: PaymentEntry[]; firstPay: number };
-  /** Acknowledges, per named entry, one matching entry that was listed to this player; returns how many. */
-  ackPayments(playerId: number, entries: readonly PaymentEntry[], now: number): number;
+  /**
+   * The oldest entries (up to a hundred) not yet acknowledged, delivered to the session `session` (the hash
+   * of its code), with the first-pay state.
+   */
+  pollPayments(playerId: number, session: Uint8Array, now: number): { entries: PaymentEntry[]; firstPay: number };
+  /**
+   * Settles, per named entry, one matching entry that a poll delivered to this session (or to a session of
+   * the player's that is gone) and that is not yet settled; returns how many.
+   */
+  ackPayments(playerId: number, session: Uint8Array, entries: readonly PaymentEntry[], now: number): number;
   /** The first-pay state (see `AccountRow.firstPay`). */
   firstPay(playerId: number): number;
-  /** 1 → 2; returns the state found. */
-  ackFirstPay(playerId: number): number;
+  /** 1 → 2; true when this call moved it. */
+  ackFirstPay(playerId: number): boolean;
+  /** Wall-clock ms at which the energy card and the skin card end (0: never ran). */
+  cardEnds(playerId: number): { power: number; avata: number };
 
   setName(playerId: number, name: string): void;
   setHeadUrl(playerId: number, url: string): void;

@@ -1,5 +1,6 @@
 // Test helpers: an in-process server on an in-memory store, and a client that speaks the protocol to it.
 
+import { connect, type Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
 import {
   type Fields,
@@ -25,6 +26,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     distDir: "/nonexistent",
     ...DEFAULTS,
     loginPerAddress: { burst: 1000, perMinute: 1000 },
+    loginPerIdAddress: { burst: 1000, perMinute: 1000 },
     loginPerId: { burst: 1000, perMinute: 1000 },
     trustProxy: false,
     log: false,
@@ -37,7 +39,8 @@ export interface TestServer {
   store: Store;
   lines: RequestLine[];
   clock: { now: number };
-  post(body: Uint8Array): Promise<ReplyMsg[]>;
+  /** Posts from `address` (127.0.0.1 unless told). */
+  post(body: Uint8Array, address?: string): Promise<ReplyMsg[]>;
 }
 
 export interface ReplyMsg {
@@ -66,10 +69,11 @@ export async function testServer(
     store,
     lines,
     clock,
-    async post(body) {
+    async post(body, address = "127.0.0.1") {
       const res = await app.inject({
         method: "POST",
         url: "/",
+        remoteAddress: address,
         payload: Buffer.from(body),
         headers: { "content-type": "text/plain" },
       });
@@ -110,9 +114,10 @@ export class TestPlayer {
     return this.code ? [Number.parseInt(this.code.slice(0, 8), 16), Number.parseInt(this.code.slice(8), 16)] : [0, 0];
   }
 
-  async login(): Promise<ReplyMsg[]> {
+  async login(address?: string): Promise<ReplyMsg[]> {
     const replies = await this.server.post(
       writeRequest(MSG.LOGIN, { accountId: this.accountId, channel: "ferncal", token: "" }).pack(),
+      address,
     );
     const r = replies[0]!;
     if (r.id === MSG.LOGIN.id) {
@@ -140,4 +145,61 @@ export class TestPlayer {
   ): Promise<ReplyMsg[]> {
     return this.server.post(this.build(def, values));
   }
+}
+
+/** A bare connection: what was written, and everything the server sent once it closed the connection. */
+export interface RawConnection {
+  socket: Socket;
+  /** Resolves when the connection closes, from either side, with every byte the server sent. */
+  closed: Promise<Buffer>;
+}
+
+export function rawConnection(port: number, ...writes: (string | Uint8Array)[]): RawConnection {
+  const socket = connect(port, "127.0.0.1");
+  const chunks: Buffer[] = [];
+  socket.on("data", (d: Buffer) => chunks.push(d));
+  socket.on("error", () => {}); // a reset by the server ends the connection like a close
+  const closed = new Promise<Buffer>((ok) => socket.on("close", () => ok(Buffer.concat(chunks))));
+  for (const w of writes) socket.write(w);
+  return { socket, closed };
+}
+
+export interface RawAnswer {
+  status: number;
+  /** By lower-case name. */
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/** The first answer in what a connection received; undefined when it received none. */
+export function parseAnswer(raw: Buffer): RawAnswer | undefined {
+  const split = raw.indexOf("\r\n\r\n");
+  if (split < 0) return undefined;
+  const [statusLine, ...lines] = raw.subarray(0, split).toString("latin1").split("\r\n");
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(":");
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  const length = Number(headers["content-length"] ?? 0);
+  return {
+    status: Number(/^HTTP\/1\.1 (\d{3})/.exec(statusLine ?? "")?.[1]),
+    headers,
+    body: raw.subarray(split + 4, split + 4 + length),
+  };
+}
+
+/** One whole request on its own connection (closed after the answer), and its answer. */
+export async function rawRequest(
+  port: number,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body: Uint8Array = new Uint8Array(0),
+): Promise<RawAnswer | undefined> {
+  const head = Object.entries({ host: `127.0.0.1:${port}`, connection: "close", ...headers })
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join("");
+  const length = method === "GET" || method === "HEAD" ? "" : `content-length: ${body.length}\r\n`;
+  return parseAnswer(await rawConnection(port, `${method} ${path} HTTP/1.1\r\n${head}${length}\r\n`, body).closed);
 }

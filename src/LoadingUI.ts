@@ -29,7 +29,11 @@ export class LoadingUI extends Container {
   private pendingRetry: (() => void) | null = null;
   private started = false;
 
-  constructor(readonly main: LoadingHost) {
+  /** `waitForManifest`: the pictures are named by the manifest, so they load once `manifestRead` is called. */
+  constructor(
+    readonly main: LoadingHost,
+    private waitForManifest = false,
+  ) {
     super();
     this.width = size.width;
     this.height = size.height;
@@ -43,10 +47,17 @@ export class LoadingUI extends Container {
     this.bar.value = current;
   }
 
-  /** A load failed: a tap on the retry line hides it and runs retry. */
+  /** The manifest is in: the pictures load and the display is built. */
+  manifestRead(): void {
+    this.waitForManifest = false;
+    this.pendingRetry = null;
+    this.retryText?.removeFromParent();
+    if (this.stage) this.start();
+  }
+
+  /** A load failed: a tap on the retry line hides it and runs retry. Shown at once, above the display. */
   showRetry(retry: () => void): void {
     this.pendingRetry = retry;
-    if (!this.bar) return; // shown once the display is built
     if (!this.retryText) {
       const t = new TextField(LOAD_RETRY_TEXT);
       t.size = 26;
@@ -70,6 +81,10 @@ export class LoadingUI extends Container {
   }
 
   private onAddToStage(): void {
+    if (!this.waitForManifest) this.start();
+  }
+
+  private start(): void {
     if (this.started) return;
     this.started = true;
     this.loadNext();

@@ -2,7 +2,7 @@
 // the game root with the network-wait overlay above it.
 import { beforeEach, describe, expect, it } from "vitest";
 import { GameWorld } from "./engine/GameWorld";
-import { freshPlatform, stepper } from "./engine/GameWorldTestBed";
+import { flushPromises, freshPlatform, stepper } from "./engine/GameWorldTestBed";
 import { NetLoading } from "./engine/net/NetLoading";
 import { SceneLogin } from "./engine/scene/SceneLogin";
 import { SDKManager } from "./engine/sdk/SDKManager";
@@ -183,6 +183,25 @@ describe("start sequence", () => {
     hp.tap(view.retryText!);
     await untilCreated();
     expectStarted();
+  });
+
+  it("a manifest that cannot be read shows the retry line at once; a tap asks again before the timer", async () => {
+    loader.fail("default.res.json");
+    const manifests = () => loader.urls.filter((u) => u.includes("default.res.json")).length;
+    hp.stage.addChild(main);
+    await settle(() => loadingOf(hp)?.retryText?.parent != null);
+    const view = loadingOf(hp)!;
+    expect(view.retryText!.text).toBe("加载失败，点击重试");
+    expect(manifests()).toBe(1);
+    hp.tap(view.retryText!);
+    await flushPromises();
+    expect(manifests()).toBe(2);
+    expect(view.retryText!.parent).toBeNull();
+    await untilCreated();
+    expectStarted();
+    // The timer of the failed attempt asks nothing more once the manifest is in.
+    await s.run(3000);
+    expect(manifests()).toBe(2);
   });
 
   it("a manifest that cannot be read is asked for again", async () => {

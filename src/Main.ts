@@ -33,6 +33,8 @@ export class Main extends Container {
   private themeFailed = false;
   private preloadFailed = false;
   private manifestRetryMs = MANIFEST_RETRY_MS;
+  private manifestLoading = false;
+  private manifestTimer: number | null = null;
 
   constructor() {
     super();
@@ -60,23 +62,39 @@ export class Main extends Container {
   }
 
   private loadManifest(): void {
+    if (this.manifestLoading) return;
+    this.manifestLoading = true;
+    const p = platform();
+    if (this.manifestTimer !== null) p.clock.clearTimeout(this.manifestTimer);
+    this.manifestTimer = null;
     const url = RESOURCE_ROOT + MANIFEST_FILE + this.versionSuffix();
-    void platform()
-      .resources.loadConfig(url, RESOURCE_ROOT)
-      .then((ok) => {
-        if (ok) {
-          this.onConfigComplete();
-          return;
-        }
-        platform().clock.setTimeout(() => this.loadManifest(), this.manifestRetryMs);
-        this.manifestRetryMs = Math.min(this.manifestRetryMs * 2, MANIFEST_RETRY_MAX_MS);
-      });
+    void p.resources.loadConfig(url, RESOURCE_ROOT).then((ok) => {
+      this.manifestLoading = false;
+      if (ok) {
+        this.onConfigComplete();
+        return;
+      }
+      // The loading screen says so at once; a tap asks again at once, the timer later.
+      this.showLoadingView(false).showRetry(() => this.loadManifest());
+      this.manifestTimer = p.clock.setTimeout(() => this.loadManifest(), this.manifestRetryMs);
+      this.manifestRetryMs = Math.min(this.manifestRetryMs * 2, MANIFEST_RETRY_MAX_MS);
+    });
+  }
+
+  /** The loading screen on the stage; it builds its display once the manifest is read. */
+  private showLoadingView(manifestRead: boolean): LoadingUI {
+    if (!this.loadingView) {
+      this.loadingView = new LoadingUI(this, !manifestRead);
+      (this.stage ?? platform().stage).addChild(this.loadingView);
+    } else if (manifestRead) {
+      this.loadingView.manifestRead();
+    }
+    return this.loadingView;
   }
 
   private onConfigComplete(): void {
     this.loadThemeFile();
-    this.loadingView = new LoadingUI(this);
-    (this.stage ?? platform().stage).addChild(this.loadingView);
+    this.showLoadingView(true);
   }
 
   private loadThemeFile(): void {

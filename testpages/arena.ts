@@ -8,6 +8,7 @@ import { Main } from "../src/Main";
 import { startBrowserPlatform } from "../src/platform/browser/startBrowserPlatform";
 import { createBrowserServices, resourceSoundResolver } from "../src/platform/services/browser";
 import { installBrowserUi } from "../src/platform/ui/browserUi";
+import { compareRenderers, type RendererComparison, rendererPair } from "./compareRenderers";
 
 /** What the benchmark reads of the running match scene. */
 interface ArenaScene {
@@ -38,19 +39,33 @@ export interface FrameTimes {
   /** Per frame: nodes drawn, and cached text or vector drawings made again. */
   drawn: number[];
   cacheBuilds: number[];
+  /** Per frame: draw calls, and nodes left out as hidden under the opaque map. */
+  drawCalls: number[];
+  hidden: number[];
 }
+
+/** What draws the frames of a run: the page's renderer, none (the reference), or one of a pair drawing the same tree. */
+export type FrameDraw = "page" | "none" | "webgl" | "canvas";
 
 export interface ArenaBench {
   screen(): string;
   startBrawl(): void;
   /** Replaces the computer snakes by ones of these scores and grows the player's; answers the snakes' segment counts. */
   setup(scores: number[], playerScore: number): { segments: number[]; dots: number };
-  /** `frames` steps at 60 Hz; with `draw` false the renderer is skipped (the reference). */
-  run(frames: number, draw: boolean): FrameTimes;
+  /** `frames` steps at 60 Hz, drawn as `draw` says. */
+  run(frames: number, draw: FrameDraw): FrameTimes;
   /** Draws the current frame again `frames` times without stepping (the same picture each time). */
   redraw(frames: number): number[];
   /** Segments, dots and drawn nodes now. */
   counts(): { snakes: number; segments: number; dots: number };
+  /** The renderer the page draws with. */
+  renderer(): string;
+  /** The current frame drawn by both renderers into canvases of their own, compared pixel by pixel. */
+  compare(): RendererComparison;
+  /** Real play on the display's frames: the player's snake circles and cannot be hit. */
+  play(): void;
+  /** Frames stepped over `ms` of real time, and the share of intervals over 33 ms; with the canvas size. */
+  fps(ms: number): Promise<{ fps: number; slow: number; canvas: [number, number]; pixelRatio: number }>;
 }
 
 declare global {
@@ -66,7 +81,13 @@ const base = performance.timeOrigin;
 /** Real time until the benchmark takes the clock over; from then on it advances a frame per step. */
 let virtual: number | null = null;
 const now = (): number => base + (virtual ?? performance.now());
-const game = startBrowserPlatform(host, services, { ...START_OPTIONS, now });
+// ?renderer=webgl or ?renderer=canvas picks the renderer; without it the page picks as the game does.
+const choice = new URLSearchParams(location.search).get("renderer");
+const game = startBrowserPlatform(host, services, {
+  ...START_OPTIONS,
+  now,
+  renderer: choice === "webgl" || choice === "canvas" ? choice : "auto",
+});
 services.audio.setResolver(resourceSoundResolver(game.platform.resources));
 installBrowserUi(game.view.canvas, START_OPTIONS.stageWidth, START_OPTIONS.stageHeight);
 tool.wallClock = now;
@@ -74,7 +95,7 @@ const main = new Main();
 game.stage.addChild(main);
 const clock = game.platform.clock;
 const draw = clock.onDraw;
-const ctx = game.view.renderer.ctx;
+const renderer = game.view.renderer;
 
 function scene(): ArenaScene {
   const s = main.gameWorld?.currScene as unknown as ArenaScene | null;
@@ -119,7 +140,7 @@ window.__arenaBench = {
     const self = list.find((x) => x.isSelf());
     if (self) self.offectScore = playerScore - self.score;
     // The player's snake grows along its trail while it circles.
-    run(900, true);
+    run(900, "page");
     return { segments: map.getSnakeList().map((x) => x.snakeNodes.length), dots: map.mapDots.numChildren };
   },
   run,
@@ -128,11 +149,44 @@ window.__arenaBench = {
     for (let i = 0; i < frames; i++) {
       const t0 = performance.now();
       game.view.render();
-      ctx.getImageData(0, 0, 1, 1);
+      renderer.finish();
       out.push(performance.now() - t0);
     }
     return out;
   },
+  renderer: () => renderer.kind,
+  play() {
+    const s = scene();
+    clock.addFrameCallback(() => {
+      for (const snake of s.mapInfo.getSnakeList()) if (snake.isSelf()) snake.wudiTime = 1e9;
+      s.layerControl.currArc += 1;
+    }, null);
+  },
+  async fps(ms) {
+    const intervals: number[] = [];
+    let last = -1;
+    let on = true;
+    const watch = (t: number): void => {
+      if (!on) return;
+      if (last >= 0) intervals.push(t - last);
+      last = t;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    const f0 = clock.frameCount;
+    const t0 = performance.now();
+    await new Promise((r) => setTimeout(r, ms));
+    on = false;
+    const frames = clock.frameCount - f0;
+    const seconds = (performance.now() - t0) / 1000;
+    return {
+      fps: frames / seconds,
+      slow: intervals.filter((x) => x > 33).length / Math.max(1, intervals.length),
+      canvas: [game.view.canvas.width, game.view.canvas.height],
+      pixelRatio: game.view.viewport.pixelRatio,
+    };
+  },
+  compare: () => compareRenderers(game.stage),
   counts() {
     const list = scene().mapInfo.getSnakeList();
     let segments = 0;
@@ -145,7 +199,7 @@ window.__arenaBench = {
  * Steps `frames` frames. The player's snake circles (one degree a frame) and cannot be hit, so the
  * match runs on without a finger on the screen; the computer snakes play as they always do.
  */
-function run(frames: number, withDraw: boolean): FrameTimes {
+function run(frames: number, how: FrameDraw): FrameTimes {
   takeClock();
   const s = scene();
   const map = s.mapInfo;
@@ -156,9 +210,10 @@ function run(frames: number, withDraw: boolean): FrameTimes {
     update.call(map, dt);
     worldMs += performance.now() - t0;
   };
-  clock.onDraw = withDraw ? draw : null;
-  const out: FrameTimes = { frame: [], world: [], drawn: [], cacheBuilds: [] };
-  const stats = game.view.renderer.stats;
+  const pair = how === "webgl" || how === "canvas" ? rendererPair(game.stage) : null;
+  const by = pair ? (how === "webgl" ? pair.gl : pair.ctx) : how === "page" ? renderer : null;
+  clock.onDraw = how === "page" ? draw : by ? () => by.render() : null;
+  const out: FrameTimes = { frame: [], world: [], drawn: [], cacheBuilds: [], drawCalls: [], hidden: [] };
   try {
     for (let i = 0; i < frames; i++) {
       for (const snake of map.getSnakeList()) if (snake.isSelf()) snake.wudiTime = 1e9;
@@ -167,11 +222,14 @@ function run(frames: number, withDraw: boolean): FrameTimes {
       worldMs = 0;
       const t0 = performance.now();
       clock.step();
-      ctx.getImageData(0, 0, 1, 1);
+      (by ?? renderer).finish();
       out.frame.push(performance.now() - t0);
       out.world.push(worldMs);
-      out.drawn.push(withDraw ? stats.drawn : 0);
-      out.cacheBuilds.push(withDraw ? stats.cacheBuilds : 0);
+      const st = by?.stats;
+      out.drawn.push(st ? st.drawn : 0);
+      out.cacheBuilds.push(st ? st.cacheBuilds : 0);
+      out.drawCalls.push(st ? st.drawCalls : 0);
+      out.hidden.push(st ? st.hidden : 0);
     }
   } finally {
     map.update = update;

@@ -29,6 +29,10 @@ interface TestHooks {
   frames(): number;
   moverX(): number;
   viewport(): { left: number; top: number; scale: number; pixelRatio: number; width: number; height: number };
+  /** Stops the animation with the mover at a fixed place, so two pages draw the same picture. */
+  still(): void;
+  /** The renderer in use and its counts of the last frame. */
+  renderer(): { kind: string; drawCalls: number; drawn: number };
 }
 
 declare global {
@@ -39,7 +43,12 @@ declare global {
 
 async function main(): Promise<void> {
   const host = document.getElementById("game")!;
-  const app = startBrowserPlatform(host, createBrowserServices());
+  // ?renderer=webgl or ?renderer=canvas picks the renderer; the pixel ratio stays put, so pixels can be compared.
+  const choice = new URLSearchParams(location.search).get("renderer");
+  const app = startBrowserPlatform(host, createBrowserServices(), {
+    renderer: choice === "webgl" || choice === "canvas" ? choice : "auto",
+    adaptivePixelRatio: false,
+  });
   const { stage, platform } = app;
 
   const bg = new Shape();
@@ -176,6 +185,11 @@ async function main(): Promise<void> {
     frames: () => platform.clock.frameCount,
     moverX: () => mover.x,
     viewport: () => ({ ...app.view.viewport, width: app.view.canvas.width, height: app.view.canvas.height }),
+    renderer: () => ({ kind: app.view.renderer.kind, ...app.view.renderer.stats }),
+    still: () => {
+      platform.tweens.removeTweens(mover);
+      mover.x = 300;
+    },
   };
   const button = new Container();
   button.name = "button";

@@ -151,6 +151,32 @@ describe("pictures", () => {
     expect(alpha(5, 5)).toBeGreaterThan(230);
   });
 
+  it("leave the corners of the rounded cards clear: transparent cells, the own leaderboard row in the list's colour", () => {
+    for (const url of ["ui_shop_item_bg_png", "ui_skill_item_bg_png"]) {
+      const card = pixelsOf(url);
+      const alpha = (x: number, y: number) => card.data[(y * card.width + x) * 4 + 3];
+      const { width: w, height: h } = card;
+      // The bottom corners, where a shadow cut off by the picture's edge drew a square.
+      for (const [x, y] of [
+        [1, h - 2],
+        [w - 2, h - 2],
+        [3, h - 4],
+        [w - 4, h - 4],
+      ] as const)
+        expect(alpha(x, y), `${url} at ${x},${y}`).toBe(0);
+    }
+    const row = pixelsOf("ui_rank_line_my_jpg");
+    const rgbAt = (x: number, y: number) =>
+      Array.from(row.data.subarray((y * row.width + x) * 4, (y * row.width + x) * 4 + 3));
+    for (const [x, y] of [
+      [0, 0],
+      [0, row.height - 1],
+      [row.width - 1, row.height - 1],
+    ] as const)
+      for (const [c, want] of rgbAt(x, y).map((v, i) => [v, [0xff, 0xfa, 0xf0][i]!] as const))
+        expect(Math.abs(c - want)).toBeLessThanOrEqual(20);
+  });
+
   it("fill each parkour flyer's box to within 4 px of every edge (the game hit-tests the whole box)", () => {
     const margins: Record<string, [number, number, number, number]> = {};
     for (let k = 0; k <= 4; k++) {

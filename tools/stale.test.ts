@@ -83,3 +83,20 @@ describe("leftovers", () => {
     expect(leftovers(root, ["assets", "missing"], new Set(["assets/ui/kept.png"]))).toEqual(["assets/ui/old.png"]);
   });
 });
+
+describe("the committed stamp", () => {
+  // A fresh clone must start without the generator: the stamp beside the manifest has to describe the
+  // committed generator and the committed files. Regenerate (`tsx tools/generate.ts`) after changing either.
+  it("matches the generator's inputs and the generated files as committed", async () => {
+    const { STAMP_FILE, readStamp } = await import("./stale");
+    const root = join(import.meta.dirname, "..");
+    const resourceDir = join(root, "resource");
+    const stamp = readStamp(join(resourceDir, STAMP_FILE));
+    expect(stamp).not.toBeNull();
+    const current = {
+      inputs: inputsHash(root, import.meta.dirname),
+      outputs: outputsHash(resourceDir, ["assets", "heads"], join(resourceDir, "default.res.json")),
+    };
+    expect(isStale(stamp, current)).toBe(false);
+  });
+});

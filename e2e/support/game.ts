@@ -41,6 +41,10 @@ export function useServerAndBrowser(browserArgs: string[] = []): GameSuite {
 export interface OpenGameOptions {
   viewport?: { width: number; height: number };
   hasTouch?: boolean;
+  /** Device pixels per CSS pixel (1 unless told). */
+  deviceScaleFactor?: number;
+  /** A phone: touch only, the viewport meta honoured. */
+  isMobile?: boolean;
   /** What follows the server address: the query that turns the test handle on, or "/" for none. */
   path?: string;
   /** Runs on the new page before it loads, to watch its traffic from the first request. */
@@ -60,12 +64,17 @@ export async function openGame(
   server: RunningServer,
   options: OpenGameOptions = {},
 ): Promise<OpenGame> {
-  const { viewport = { width: 1136, height: 640 }, hasTouch, path = "/?e2e=1", beforeLoad } = options;
-  const context = await browser.newContext({ viewport, hasTouch: hasTouch ?? false });
+  const { viewport = { width: 1136, height: 640 }, hasTouch, deviceScaleFactor, isMobile, path = "/?e2e=1" } = options;
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: hasTouch ?? false,
+    deviceScaleFactor: deviceScaleFactor ?? 1,
+    isMobile: isMobile ?? false,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  beforeLoad?.(page);
+  options.beforeLoad?.(page);
   await page.goto(`${server.url}${path}`);
   return { context, page, errors };
 }

@@ -28,5 +28,7 @@ export function findChromium(): string {
     }
   }
   if (executable("/usr/bin/chromium")) return "/usr/bin/chromium";
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+  throw new Error(
+    "Browser tests need Chromium: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH",
+  );
 }

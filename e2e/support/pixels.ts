@@ -96,3 +96,38 @@ export function near(a: readonly number[], b: readonly number[], tolerance = 24)
 export function rgb(hex: number): [number, number, number] {
   return [(hex >> 16) & 255, (hex >> 8) & 255, hex & 255];
 }
+
+/**
+ * Screenshots until `ready` holds for the pixels, and returns them: a screen that animates in is checked
+ * once it has arrived, however slowly a busy machine draws it. Fails with `what` after `timeout` ms.
+ */
+export async function pixelsWhen(
+  page: Page,
+  what: string,
+  ready: (px: Pixels) => boolean,
+  timeout = 15_000,
+): Promise<Pixels> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const px = await screenshotPixels(page);
+    if (ready(px)) return px;
+    if (Date.now() > deadline) throw new Error(`the screen never showed ${what} within ${timeout} ms`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Pixels of a rectangle that differ between two screenshots of the same size by more than `tolerance`. */
+export function changedPixels(
+  a: Pixels,
+  b: Pixels,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  tolerance = 24,
+): number {
+  let n = 0;
+  for (let yy = y; yy < y + h; yy++)
+    for (let xx = x; xx < x + w; xx++) if (!near(a.at(xx, yy), b.at(xx, yy), tolerance)) n++;
+  return n;
+}

@@ -55,6 +55,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       HOST: "127.0.0.1",
       DATA_DIR: dataDir,
       SERVER_LOG: "0",
+      // The test build: test pages and the page's test hook.
+      E2E: "1",
       // Browser suites log in many times from one address.
       LOGIN_LIMIT_PER_ADDRESS: "1000",
       ...env,

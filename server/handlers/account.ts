@@ -1,8 +1,10 @@
 // Requests that change the account's own record: save, name, picture, score, follow reward.
 
+import blockedWords from "../../resource/config/pbz.json";
 import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
+import { nameProblem } from "../../src/protocol/names";
 import { defineHandler, Refusal } from "../context";
-import { checkText, LIMITS } from "./fields";
+import { checkHttpUrl, LIMITS } from "./fields";
 
 export const save = defineHandler({
   def: MSG.SAVE,
@@ -22,7 +24,10 @@ export const changeName = defineHandler({
   def: MSG.CHANGE_NAME,
   session: true,
   handle(ctx, req) {
-    ctx.deps.store.setName(req.playerId, checkText("name", req.name, LIMITS.name));
+    // The page checks the same rules before it charges; a name it let through and we refuse is refunded.
+    const problem = nameProblem(req.name, blockedWords);
+    if (problem) throw new Refusal(ErrorCode.INVALID, `name: ${problem}`);
+    ctx.deps.store.setName(req.playerId, req.name);
     return [writeReply(MSG.CHANGE_NAME, {})];
   },
 });
@@ -31,7 +36,8 @@ export const headUrl = defineHandler({
   def: MSG.HEAD_URL,
   session: true,
   handle(ctx, req) {
-    ctx.deps.store.setHeadUrl(req.playerId, checkText("picture address", req.url, LIMITS.headUrl, true));
+    // Only addresses the client itself would load; anything else is never stored.
+    ctx.deps.store.setHeadUrl(req.playerId, checkHttpUrl("picture address", req.url, LIMITS.headUrl));
     return [writeReply(MSG.HEAD_URL, {})];
   },
 });

@@ -1,14 +1,8 @@
 // Checks on request fields. Limits are generous for the game's own texts and refuse anything beyond.
 
 import { ErrorCode } from "../../src/engine/net/catalogue";
+import { charCount } from "../../src/protocol/names";
 import { Refusal } from "../context";
-
-/** Number of characters (code points) in a text. */
-export function charCount(text: string): number {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
-}
 
 // C0 controls, DEL and C1 controls have no place in names, ids or addresses.
 function hasControl(text: string): boolean {
@@ -27,12 +21,25 @@ export function checkText(field: string, text: string, max: number, allowEmpty =
   return text;
 }
 
+/** An http or https address as `checkText` allows it, or the empty text (no picture). */
+export function checkHttpUrl(field: string, text: string, max: number): string {
+  checkText(field, text, max, true);
+  if (text === "") return text;
+  let scheme = "";
+  try {
+    scheme = new URL(text).protocol;
+  } catch {
+    // not an address: refused below
+  }
+  if (scheme !== "http:" && scheme !== "https:") throw new Refusal(ErrorCode.INVALID, `${field} is not http(s)`);
+  return text;
+}
+
 /** Field limits, in characters. */
 export const LIMITS = {
   accountId: 64,
   channel: 32,
   token: 2048,
-  name: 32,
   headUrl: 512,
   inviterId: 64,
   /** Data types of saves: the client keeps nine. */

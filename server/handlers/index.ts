@@ -3,7 +3,7 @@
 import type { Handler } from "../context";
 import { changeName, headUrl, save, score, subscribe } from "./account";
 import { login } from "./login";
-import { gainPay, payFirstGain, payList } from "./payments";
+import { gainPay, payFirstGain, payList, payOrder } from "./payments";
 import { friendControl, friendList, getShare, rankList, shareData } from "./social";
 
 export const HANDLERS: ReadonlyMap<number, Handler> = new Map(
@@ -20,6 +20,7 @@ export const HANDLERS: ReadonlyMap<number, Handler> = new Map(
     subscribe,
     headUrl,
     payFirstGain,
+    payOrder,
     friendList,
     friendControl,
   ].map((h) => [h.def.id, h]),

@@ -2,12 +2,14 @@
 
 import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
 import { decodeUtf8 } from "../../src/engine/net/text";
+import { DEFAULT_CHANNEL } from "../channels";
 import { defineHandler, type HandlerContext, Refusal } from "../context";
 import { accountKey } from "../secret";
 import { newSessionCode } from "../sessions";
 import { checkText, LIMITS } from "./fields";
+import { secondsLeft } from "./payments";
 
-/** Ids typed on the login screen: accepted without a token, as they prove nothing anyway. */
+/** Ids typed on the default channel's login screen: accepted without a token, as they prove nothing anyway. */
 const TYPED_ID = /^snake_./su;
 
 export const login = defineHandler({
@@ -20,11 +22,17 @@ export const login = defineHandler({
     checkText("token", req.token, LIMITS.token, true);
     const key = accountKey(deps.secret, req.channel, req.accountId);
     ctx.accountKey = key;
-    // Both buckets are charged, so a flood from one address cannot spare one id's bucket and vice versa.
+    // Every bucket is charged, so a flood spares none of them. The id's own ceiling (all addresses together)
+    // never refuses an address's first try at the id in a while: other addresses cannot lock its owner out.
+    const id = key.toString("latin1");
+    const pair = `${id}\u0000${ctx.address}`;
+    const firstTry = deps.loginPerIdAddress.full(pair, ctx.now);
     const byAddress = deps.loginPerAddress.take(ctx.address, ctx.now);
-    const byId = deps.loginPerId.take(key.toString("latin1"), ctx.now);
-    if (!byAddress || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
-    if (TYPED_ID.test(req.accountId)) return;
+    const byPair = deps.loginPerIdAddress.take(pair, ctx.now);
+    const byId = deps.loginPerId.take(id, ctx.now) || firstTry;
+    if (!byAddress || !byPair || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
+    if (req.channel === DEFAULT_CHANNEL && TYPED_ID.test(req.accountId)) return;
+    // Any other login needs its channel's checker; a channel the server is not set up for makes no account.
     const verify = deps.verifiers.get(req.channel);
     if (!req.token || !verify || !(await verify(req.accountId, req.token))) {
       throw new Refusal(ErrorCode.LOGIN_REFUSED, "account id without an accepted token");
@@ -42,6 +50,7 @@ export const login = defineHandler({
     const save = store.getSave(playerId, 0);
     const code = newSessionCode();
     sessions.create(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
+    const cards = store.cardEnds(playerId);
     return [
       writeReply(MSG.LOGIN, {
         followReward: account.followReward ? 1 : 0,
@@ -49,6 +58,11 @@ export const login = defineHandler({
         serverTime: ctx.now,
         // The save went in as well-formed UTF-8, so it comes back byte for byte.
         texts: [{ text: save ? decodeUtf8(save) : "" }, { text: code.hex }],
+      }),
+      // The cards' running times replace whatever the save held.
+      writeReply(MSG.CARD_TIME_ALL, {
+        powerCardSeconds: secondsLeft(cards.power, ctx.now),
+        avataCardSeconds: secondsLeft(cards.avata, ctx.now),
       }),
       // After the login reply, so the account is loaded before a due first-pay gift is granted.
       writeReply(MSG.PAY_FIRST, { state: account.firstPay }),

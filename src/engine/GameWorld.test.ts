@@ -16,6 +16,7 @@ import { SceneBase } from "./scene/SceneBase";
 import { SceneCover } from "./scene/SceneCover";
 import { SceneLogin } from "./scene/SceneLogin";
 import { ScreenLife } from "./scene/ScreenLife";
+import { SDKBase } from "./sdk/SDKBase";
 import { SDKManager } from "./sdk/SDKManager";
 
 /** A scene and a panel that count what reaches them. */
@@ -158,14 +159,39 @@ describe("game root", () => {
     expect(w.alertUI!.getChildAt(0)!.alpha).toBeGreaterThan(0);
   });
 
-  it("with a channel adapter the cover stands and the adapter logs in", () => {
+  it("with a channel adapter the cover stands and joins the start's one channel login", async () => {
     let logins = 0;
-    SDKManager.sdkBody = { loginSDK: () => logins++ } as unknown as typeof SDKManager.sdkBody;
-    const cover = new GameWorld();
-    bed.hp.stage.addChild(cover);
-    expect(cover.getChildAt(0)).toBeInstanceOf(SceneCover);
-    expect(logins).toBe(1);
-    SDKManager.sdkBody = null;
+    const adapter = new (class extends SDKBase {
+      override getJsUrls(): string[] {
+        return [];
+      }
+      override loginSDK(): void {
+        logins++;
+        SDKManager.userId = "u1";
+        SDKManager.gotoGameMain();
+      }
+    })();
+    SDKManager.adapters.set("test-portal", () => adapter);
+    SDKManager.configure({ channel: "test-portal" });
+    SDKManager.gameWorld = null;
+    try {
+      // Nothing to load: the loader's login runs before the game root exists.
+      SDKManager.init({ initialGame: () => {} });
+      expect(logins).toBe(1);
+      const sent = http.sent.length;
+      const logins1001 = (): number => http.sent.slice(sent).filter((r) => requestId(r.body) === MSG.LOGIN.id).length;
+      const cover = new GameWorld();
+      bed.hp.stage.addChild(cover);
+      expect(cover.getChildAt(0)).toBeInstanceOf(SceneCover);
+      await bed.until(() => cover.player.loaded);
+      await bed.run(1000);
+      expect([logins, logins1001()]).toEqual([1, 1]);
+    } finally {
+      SDKManager.adapters.delete("test-portal");
+      SDKManager.configure({ channel: "ferncal" });
+      SDKManager.sdkBody = null;
+      SDKManager.channelLogin = null;
+    }
   });
 
   it("a kind without a scene builds nothing and leaves no toast overlay; toasts are dropped meanwhile", async () => {
@@ -385,6 +411,25 @@ describe("game root", () => {
     expect(JSON.stringify(page.logs)).not.toContain("secret-token");
   });
 
+  it.each([
+    ["101@snake_x@a@b@c", ["snake_x", "a@b@c"]],
+    ["101@snake_x@", ["snake_x", ""]],
+    ["101@snake_x", ["snake_x", ""]],
+    ["0101@snake_x@t", ["snake_x", "t"]],
+    ["0x65@snake_x@t", null],
+    [" 101@snake_x@t", null],
+    ["+101@snake_x@t", null],
+    ["1e2@snake_x@t", null],
+    ["@101@snake_x", null],
+  ])("a pushed login text %j is cut at its first two @ and needs a decimal type", async (text, expected) => {
+    SDKManager.userId = "snake_before";
+    SDKManager.token = "";
+    bed.host.deliver("sendToJS", text);
+    expect([SDKManager.userId, SDKManager.token]).toEqual(expected ?? ["snake_before", ""]);
+    await bed.run(300);
+    expect(http.sent.filter((r) => requestId(r.body) === MSG.LOGIN.id)).toHaveLength(expected ? 1 : 0);
+  });
+
   it("a pushed login whose token does not fit a message is ignored, and the standing id stays", async () => {
     SDKManager.userId = "snake_before";
     SDKManager.token = "";
@@ -425,68 +470,107 @@ describe("diamond packs", () => {
     return bed;
   }
 
-  it("inside the Android app each confirmation credits the pack it confirms, once", async () => {
+  // Taps ("tap:<pack id>") and host confirmations ("ok:<text>") in order, and the diamonds credited in all.
+  it.each([
+    ["two taps, two unnamed confirmations: both packs", ["tap:1", "tap:6", "ok:", "ok:"], 310],
+    ["a confirmation naming a waiting pack credits that one", ["tap:1", "tap:6", "ok:6", "ok:"], 310],
+    ["a repeated named confirmation credits the oldest other tap", ["tap:1", "tap:6", "ok:1", "ok:1"], 310],
+    ["a status code or an order number credits the oldest tap", ["tap:3", "tap:6", "ok:200", "ok:A-981"], 330],
+    ["a numeric text that is no pack still credits a tap", ["tap:2", "ok:4711"], 25],
+    ["confirmations beyond the taps credit nothing", ["tap:1", "ok:", "ok:", "ok:1"], 10],
+    ["two taps of one pack, two confirmations naming it", ["tap:5", "tap:5", "ok: 5 ", "ok:5"], 200],
+    ["a confirmation before any tap credits nothing; the tap after it waits", ["ok:", "tap:4", "ok:ok"], 60],
+  ])("inside the Android app: %s", async (_, steps, credited) => {
     const bed = await bedOn(true, "Android");
     const w = bed.world;
-    const [p10, , , , , p300] = SDKManager.PAY_LIST;
     const d = w.player.diamond;
-    w.onPay(p10!);
-    w.onPay(p300!);
-    expect(bed.host.callsNamed("buyItem")).toEqual(["1", "6"]);
-    expect(w.player.diamond).toBe(d);
-    // A confirmation naming the earlier tap credits that tap: it was paid for.
-    bed.host.deliver("buySuccess", "1");
-    expect(w.player.diamond).toBe(d + 10);
-    bed.host.deliver("buySuccess", "1");
-    expect(w.player.diamond).toBe(d + 10);
-    bed.host.deliver("buySuccess", "");
-    expect(w.player.diamond).toBe(d + 310);
-    bed.host.deliver("buySuccess", "");
-    bed.host.deliver("buySuccess", "6");
-    expect(w.player.diamond).toBe(d + 310);
-    w.onPay(p10!);
-    bed.host.deliver("buySuccess", "1");
-    expect(w.player.diamond).toBe(d + 320);
+    for (const step of steps) {
+      const [kind, text = ""] = step.split(/:(.*)/s);
+      if (kind === "tap") w.onPay(SDKManager.PAY_LIST.find((p) => p.id === Number(text))!);
+      else bed.host.deliver("buySuccess", text);
+    }
+    expect(w.player.diamond).toBe(d + credited);
+    expect(bed.host.callsNamed("buyItem")).toEqual(steps.filter((t) => t.startsWith("tap:")).map((t) => t.slice(4)));
   });
 
-  it("an unnamed confirmation credits the pack tapped last; a named one after it finds the earlier tap", async () => {
+  it("a host that confirms inside the call is heard: the callback is registered first", async () => {
     const bed = await bedOn(true, "Android");
     const w = bed.world;
-    const [p10, , , , , p300] = SDKManager.PAY_LIST;
+    const host = bed.host;
+    const call = host.call.bind(host);
+    host.call = (name, value) => {
+      call(name, value);
+      if (name === "buyItem") host.deliver("buySuccess", value);
+      if (name === "buyVIPItem") host.deliver("buyVIPSuccess", "");
+    };
     const d = w.player.diamond;
-    w.onPay(p10!);
-    w.onPay(p300!);
-    bed.host.deliver("buySuccess", "ok");
-    expect(w.player.diamond).toBe(d + 300);
-    bed.host.deliver("buySuccess", "6");
-    expect(w.player.diamond).toBe(d + 300);
-    bed.host.deliver("buySuccess", " 1 ");
-    expect(w.player.diamond).toBe(d + 310);
-    expect(bed.host.callsNamed("sendToNative").some((t) => t.includes("ok"))).toBe(false);
+    w.onPay(SDKManager.PAY_LIST[0]!);
+    w.onPayVip();
+    expect(w.player.diamond).toBe(d + 10 + 600);
   });
 
   it.each([
     [false, "Android"],
     [true, "iOS"],
     [false, "Headless"],
-  ])("host attached %s on %s: the pack is credited at once, without the host", async (attached, os) => {
-    const bed = await bedOn(attached, os);
+  ])(
+    "host attached %s on %s: a pack goes to the stand-in provider, the VIP offer is credited at once",
+    async (attached, os) => {
+      const bed = await bedOn(attached, os);
+      const w = bed.world;
+      const d = w.player.diamond;
+      const sent = bed.hp.platform.http as ScriptedHttp;
+      const before = sent.sent.length;
+      w.onPay(SDKManager.PAY_LIST[2]!);
+      await bed.until(() => sent.sent.slice(before).some((r) => requestId(r.body) === MSG.PAY_ORDER.id));
+      expect(w.player.diamond).toBe(d);
+      expect(bed.host.callsNamed("buyItem")).toEqual([]);
+      w.onPayVip();
+      expect(w.player.diamond).toBe(d + 600);
+    },
+  );
+
+  it("in a channel deployment a pack goes to the portal and only the payment poll credits it", async () => {
+    let paidPack = 0;
+    const http = new ScriptedHttp();
+    autoServer(http, (req) => {
+      if (requestId(req.body) !== MSG.PAY_LIST.id || paidPack === 0) return false;
+      req.reply(envelope(writeReply(MSG.PAY_LIST, { entries: [{ type: 1, id: paidPack }] })));
+      paidPack = 0;
+      return true;
+    });
+    const bed = await makeWorldBed({ http });
+    const portal = new (class extends SDKBase {
+      paid: number[] = [];
+      override paySDK(id: number): void {
+        this.paid.push(id);
+      }
+    })();
+    SDKManager.userId = "snake_p";
+    bed.world.gotoSceneMain();
+    await bed.until(() => bed.world.player.loaded);
+    SDKManager.sdkBody = portal;
     const w = bed.world;
     const d = w.player.diamond;
+    w.onPay(SDKManager.PAY_LIST[5]!);
+    // The portal's payment failed or was cancelled: nothing is credited.
+    await bed.run(12_000);
+    expect([portal.paid, w.player.diamond]).toEqual([[6], d]);
     w.onPay(SDKManager.PAY_LIST[2]!);
-    expect(w.player.diamond).toBe(d + 30);
-    expect(bed.host.callsNamed("buyItem")).toEqual([]);
-    w.onPayVip();
-    expect(w.player.diamond).toBe(d + 630);
+    paidPack = 3;
+    await bed.until(() => w.player.diamond !== d);
+    expect([portal.paid, w.player.diamond]).toEqual([[6, 3], d + 30]);
   });
 
-  it("the VIP offer inside the Android app is credited once per confirmed tap", async () => {
+  it("the VIP offer inside the Android app counts its waiting taps: two taps, two confirmations, 1200", async () => {
     const bed = await bedOn(true, "Android");
     const w = bed.world;
     const d = w.player.diamond;
     w.onPayVip();
+    w.onPayVip();
     bed.host.deliver("buyVIPSuccess", "x");
+    bed.host.deliver("buyVIPSuccess", "");
     bed.host.deliver("buyVIPSuccess", "x");
-    expect(w.player.diamond).toBe(d + 600);
+    expect(w.player.diamond).toBe(d + 1200);
   });
 });

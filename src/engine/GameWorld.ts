@@ -18,7 +18,9 @@ import { NetManager } from "./net/NetManager";
 import type { NetOwner } from "./net/NetOwner";
 import { PaymentAcks } from "./PaymentAcks";
 import { PlayerFighter } from "./PlayerFighter";
+import { PendingRenames, type RenameCharge } from "./player/PendingRenames";
 import { Player, type PlayerHost } from "./player/Player";
+import { Refusals } from "./Refusals";
 import { SceneBase } from "./scene/SceneBase";
 import { SceneCover } from "./scene/SceneCover";
 import { SceneLogin } from "./scene/SceneLogin";
@@ -58,6 +60,8 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
   gameType: GAMETYPE | null = null;
   isGameing = false;
   firstPayType = 0;
+  /** A first-pay state was told (2001) for the account logged in. */
+  firstPayKnown = false;
   timeCheckPayList = PAY_POLL_FIRST;
   /** Last save text queued per data type. */
   readonly updateStr: string[] = new Array<string>(UPDATE_STR_COUNT).fill("");
@@ -70,6 +74,9 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
   /** Set by Main right after the root is added; a child of Main, not of the root. */
   netLoading: NetLoadingLike | null = null;
   readonly payAcks: PaymentAcks;
+  /** Charged renames the server has not answered yet. */
+  readonly pendingRenames = new PendingRenames();
+  readonly refusals = new Refusals(this);
   private readonly purchases = new HostPurchases(this);
   private tick: RunHandle | null = null;
   private entered = false;
@@ -90,10 +97,16 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     SDKManager.initLanguage();
     this.isGameing = false;
     this.firstPayType = 0;
+    this.firstPayKnown = false;
     this.timeCheckPayList = PAY_POLL_FIRST;
     const p = platform();
     this.netManager = new NetManager(this, { clock: p.clock, http: p.http });
-    this.netManager.onMessageDone = (m, ok) => this.payAcks.done(m, ok);
+    this.netManager.onMessageDone = (m, ok) => {
+      this.payAcks.done(m, ok);
+      this.refusals.done(m, ok);
+      // Not carried out and not going again (lost in transport): nothing to refund or wait for.
+      if (!ok && !this.refusals.willResend(m)) this.pendingRenames.settle(m);
+    };
     this.netManager.start();
     this.netManager.setUrl(SDKManager.SERVER_URL);
     this.nameManager = new NameManager();
@@ -158,11 +171,7 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
 
   /** Tears the current scene down (every panel and the toast overlay with it) and builds the next. */
   createScene(param: unknown = null): void {
-    if (this.currScene instanceof SceneBase) this.currScene.exit();
-    this.bonesManager.clearClock();
-    this.removeChildren();
-    this.alertUI = null;
-    this.currScene = null;
+    this.teardownScene();
     const build = (): SceneBase | null => {
       const make = sceneFactory(this.sceneType);
       if (!make) return null;
@@ -206,6 +215,27 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
       this.alertUI = new AlertTextUI();
       this.addChild(this.alertUI);
     }
+  }
+
+  private teardownScene(): void {
+    if (this.currScene instanceof SceneBase) this.currScene.exit();
+    this.bonesManager.clearClock();
+    this.removeChildren();
+    this.alertUI = null;
+    this.currScene = null;
+  }
+
+  /** The session is lost for good: the account is put away and the login scene stands again, with a toast. */
+  backToLogin(text: string): void {
+    this.teardownScene();
+    this.sceneType = SCENETYPE.MAIN;
+    this.isGameing = false;
+    this.player.resetAccount();
+    this.netManager.session.clear();
+    this.gotoSceneLogin();
+    this.alertUI = new AlertTextUI();
+    this.addChild(this.alertUI);
+    this.addAlert(text);
   }
 
   gotoGame(type: GAMETYPE): void {
@@ -278,11 +308,22 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     this.timeCheckPayList -= 1;
     if (this.timeCheckPayList <= 0) {
       this.timeCheckPayList = PAY_POLL_EVERY;
-      // Entries whose acknowledgement is not confirmed would be listed, and credited, again; so would
-      // the entries of a poll still unanswered.
-      if (!this.payAcks.busy && !this.payAcks.polling) this.sendPayList();
+      this.pollPaymentsIfFree();
       this.sendCheckPower();
     }
+  }
+
+  /** A payment was just made: the poll goes now, or at the next tick while another is unsettled. */
+  pollPaymentsNow(): void {
+    if (!this.pollPaymentsIfFree()) this.timeCheckPayList = 1;
+  }
+
+  private pollPaymentsIfFree(): boolean {
+    // Entries whose acknowledgement is not confirmed would be listed, and credited, again; so would
+    // the entries of a poll still unanswered.
+    if (this.payAcks.busy || this.payAcks.polling || !this.player.loaded) return false;
+    this.sendPayList();
+    return true;
   }
 
   notifyEventPlayer(isSave = true): void {
@@ -387,12 +428,12 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
 
   // ---- purchases and host ---------------------------------------------------------------------
 
-  /** Buys a diamond pack: through the host inside the Android app, at once elsewhere. */
+  /** Buys a diamond pack: through the channel, the host inside the Android app, else the stand-in provider. */
   onPay(payBody: PayBody): void {
     this.purchases.onPay(payBody);
   }
 
-  /** The VIP offer's purchase: 600 diamonds once confirmed (at once outside the Android app). */
+  /** The VIP offer's purchase: 600 diamonds per confirmed tap (at once outside the Android app). */
   onPayVip(): void {
     this.purchases.onPayVip();
   }
@@ -449,6 +490,13 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     receiveMessage(this, msg);
   }
 
+  /** The server refused a rename for the name itself (not its session): a charge held for it comes back. */
+  nameRefused(request: Message | null): void {
+    if (this.pendingRenames.refused(request, SDKManager.playerId, this.player)) {
+      this.addAlert(this.text("changeNameRefused"));
+    }
+  }
+
   pushMsgHead(message: Message): void {
     senders.pushMsgHead(message);
   }
@@ -477,8 +525,9 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
     senders.sendShareData(this);
   }
 
-  sendChangeName(): void {
-    senders.sendChangeName(this);
+  /** 1007 with the account's name; a rename charged with `charge` is undone if the server refuses it. */
+  sendChangeName(charge?: Omit<RenameCharge, "playerId" | "newName">): void {
+    senders.sendChangeName(this, charge);
   }
 
   updateScore(score: number, kill: number): void {
@@ -499,6 +548,10 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
 
   sendGetPayFirstGain(): void {
     senders.sendGetPayFirstGain(this);
+  }
+
+  sendPayOrder(packId: number): void {
+    senders.sendPayOrder(this, packId);
   }
 
   sendFriendList(): void {

@@ -17,11 +17,25 @@ export function hostTakesPurchases(): boolean {
   return p.host.attached && p.device.os === "Android";
 }
 
+/** "type@a@b" cut at its first two "@" only, so b keeps any "@" it holds; the type is decimal digits. */
+export function splitHostText(text: string): { type: number; a: string; b: string } | null {
+  const first = text.indexOf("@");
+  if (first < 0 || !/^\d+$/.test(text.slice(0, first))) return null;
+  const rest = text.slice(first + 1);
+  const second = rest.indexOf("@");
+  return {
+    type: Number(text.slice(0, first)),
+    a: second < 0 ? rest : rest.slice(0, second),
+    b: second < 0 ? "" : rest.slice(second + 1),
+  };
+}
+
 /** "sendToJS": type, a and b joined by "@"; type 101 is a login pushed by the host. */
 export function onSendToJS(w: GameWorld, text: string): void {
-  if (typeof text !== "string" || !text.includes("@")) return;
-  const [type = "", a = "", b = ""] = text.split("@");
-  if (Number(type) !== HOST_LOGIN_TYPE) return;
+  if (typeof text !== "string") return;
+  const parts = splitHostText(text);
+  if (!parts || parts.type !== HOST_LOGIN_TYPE) return;
+  const { a, b } = parts;
   // A pushed login without an account id would log in as nobody.
   if (!a.trim()) return;
   const before = [SDKManager.userId, SDKManager.token] as const;
@@ -39,33 +53,45 @@ export function onSendToJS(w: GameWorld, text: string): void {
 /** Taps whose confirmation is still awaited; older ones are forgotten past this many. */
 export const PENDING_PACKS_MAX = 16;
 
+/** A confirmation text that names a pack: its id in decimal. */
+function namedPack(text: unknown): number | null {
+  return typeof text === "string" && /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+}
+
 /**
- * Diamond packs and the VIP offer bought through the host. Each tap waits for its own confirmation: a
- * confirmation that names a pack credits the newest unconfirmed tap of that pack, one that names none the
- * pack tapped last; each tap is credited once, and a repeated or stale confirmation credits nothing.
+ * Diamond-pack purchases, and the VIP offer bought through the host. Host taps wait in a queue, each for
+ * its own confirmation: one whose text names a waiting pack credits that pack's oldest tap, any other text
+ * (empty, a status, an order number) the oldest waiting tap; a confirmation with no tap waiting credits
+ * nothing. The callback is registered before the host is asked, so an answer inside the call counts.
  */
 export class HostPurchases {
-  /** Taps not yet confirmed, oldest first. */
-  private pendingPacks: { pack: PayBody }[] = [];
-  /** The tap an unnamed confirmation stands for, until it is credited. */
-  private lastTap: { pack: PayBody } | null = null;
-  private pendingVip = false;
+  /** Pack taps not yet confirmed, oldest first. */
+  private waitingPacks: PayBody[] = [];
+  private waitingVip = 0;
 
   constructor(private readonly w: GameWorld) {}
 
   onPay(pack: PayBody): void {
+    if (SDKManager.sdkBody) this.payByChannel(pack);
+    else if (hostTakesPurchases()) this.buyFromHost(pack);
+    else this.w.sendPayOrder(pack.id);
+  }
+
+  /**
+   * A channel adapter takes the payment. A portal confirms its payments to the server and the payment poll
+   * credits them, never the tap; inside the Android app the host confirms them as well.
+   */
+  private payByChannel(pack: PayBody): void {
     SDKManager.pay(pack.id);
-    if (!hostTakesPurchases()) {
-      this.creditPack(pack);
-      return;
-    }
+    if (hostTakesPurchases()) this.buyFromHost(pack);
+  }
+
+  private buyFromHost(pack: PayBody): void {
     const host = platform().host;
-    const tap = { pack };
-    this.pendingPacks.push(tap);
-    if (this.pendingPacks.length > PENDING_PACKS_MAX) this.pendingPacks.shift();
-    this.lastTap = tap;
-    host.call("buyItem", String(pack.id));
     host.addCallback("buySuccess", (text) => this.onBuySuccess(text));
+    this.waitingPacks.push(pack);
+    if (this.waitingPacks.length > PENDING_PACKS_MAX) this.waitingPacks.shift();
+    host.call("buyItem", String(pack.id));
   }
 
   onPayVip(): void {
@@ -74,27 +100,21 @@ export class HostPurchases {
       return;
     }
     const host = platform().host;
-    this.pendingVip = true;
-    host.call("buyVIPItem", "");
     host.addCallback("buyVIPSuccess", () => {
-      if (!this.pendingVip) return;
-      this.pendingVip = false;
+      if (this.waitingVip === 0) return;
+      this.waitingVip--;
       this.creditVip();
     });
+    this.waitingVip = Math.min(this.waitingVip + 1, PENDING_PACKS_MAX);
+    host.call("buyVIPItem", "");
   }
 
   private onBuySuccess(text: string): void {
-    // A confirmation may name the pack it confirms, which may be an earlier tap than the last one.
-    const named = typeof text === "string" && /^\s*\d+\s*$/.test(text) ? Number(text) : null;
-    let tap: { pack: PayBody } | null | undefined;
-    if (named === null) tap = this.lastTap;
-    else tap = this.pendingPacks.findLast((t) => t.pack.id === named);
-    if (!tap) return;
-    const at = this.pendingPacks.indexOf(tap);
-    if (at >= 0) this.pendingPacks.splice(at, 1);
-    else if (tap !== this.lastTap) return;
-    if (tap === this.lastTap) this.lastTap = null;
-    this.creditPack(tap.pack);
+    if (this.waitingPacks.length === 0) return;
+    const named = namedPack(text);
+    const at = named === null ? -1 : this.waitingPacks.findIndex((p) => p.id === named);
+    const [pack] = this.waitingPacks.splice(Math.max(at, 0), 1);
+    this.creditPack(pack!);
   }
 
   private creditPack(pack: PayBody): void {

@@ -118,16 +118,16 @@ describe("reply handlers", () => {
   });
 
   it.each([
-    [0, 0, false],
-    [1, 10, true],
-    [2, 0, false],
-  ])("2001 with state %i: diamonds +%i, acknowledged %s, the menu told", (state, gained, acked) => {
+    [0, false],
+    [1, true],
+    [2, false],
+  ])("2001 with state %i: claimed %s, nothing credited yet, the menu told", (state, claimed) => {
     const seen = events(w, EVENT_PAYUPDATE);
     const d = w.player.diamond;
     w.receiveMessage(reply(2001, `0${state}`));
     expect(w.firstPayType).toBe(state);
-    expect(w.player.diamond - d).toBe(gained);
-    expect(queued(w).includes(2002)).toBe(acked);
+    expect(w.player.diamond).toBe(d);
+    expect(queued(w).includes(2002)).toBe(claimed);
     expect(seen).toHaveLength(1);
   });
 
@@ -146,12 +146,27 @@ describe("reply handlers", () => {
     expect(queued(w)).toEqual([]);
   });
 
-  it("2001 with state 1 again (its 2002 was lost) sends 2002 again without a second gift", () => {
+  it("the gift comes with the 2002 that answers this account's claim; state 1 again only claims again", () => {
     const d = w.player.diamond;
     w.receiveMessage(reply(2001, "01"));
     w.receiveMessage(reply(2001, "01"));
-    expect(w.player.diamond - d).toBe(10);
     expect(queued(w)).toEqual([2002, 2002]);
+    expect(w.player.diamond).toBe(d);
+    const [claim] = w.netManager.requestManager!.list;
+    const answer = (request: Message | null): void => {
+      w.netManager.answering = request;
+      w.receiveMessage(reply(2002, ""));
+      w.netManager.answering = null;
+    };
+    answer(null);
+    answer(new Message(2002));
+    expect(w.player.diamond).toBe(d);
+    answer(claim!);
+    expect(w.player.diamond).toBe(d + 10);
+    // A claim sent for the account before credits nothing in this one.
+    SDKManager.playerId = 8;
+    answer(claim!);
+    expect(w.player.diamond).toBe(d + 10);
   });
 
   it("2104 adds energy up to the maximum", () => {

@@ -30,10 +30,16 @@ export function receiveMessage(w: GameWorld, msg: Message): void {
   HANDLERS.get(msg.getCmdId())?.(w, msg);
 }
 
-/** A request the server did not carry out: its two ints are read, nothing else happens. */
-export function dealError(_w: GameWorld, msg: Message): void {
-  msg.getInt();
-  msg.getInt();
+/** A request the server did not carry out: the failed id and the code go to the refusal handling. */
+export function dealError(w: GameWorld, msg: Message): void {
+  const failedId = msg.getInt();
+  const code = msg.getInt();
+  w.refusals.refused(w.netManager.answering, failedId, code);
+}
+
+/** 1007: the server took a rename; a charge held for it is settled. */
+export function dealChangeName(w: GameWorld, _msg: Message): void {
+  w.pendingRenames.settle(w.netManager.answering);
 }
 
 /** 1001: the account is loaded or made, then the main menu and the tick. */
@@ -44,8 +50,13 @@ export function dealLogin(w: GameWorld, msg: Message): void {
   const n = msg.getByte();
   const texts: string[] = [];
   for (let i = 0; i < n; i++) texts.push(msg.getString());
+  // The silent login that renewed a refused session leaves the account as the game holds it.
+  if (w.refusals.takeLogin(w.netManager.answering, playerId)) return;
   SDKManager.isSubscribeReward = follow === 1;
-  if (SDKManager.playerId !== playerId) w.payAcks.clear();
+  if (SDKManager.playerId !== playerId) {
+    w.payAcks.clear();
+    w.firstPayKnown = false;
+  }
   SDKManager.playerId = playerId;
   // The last texts sent belong to the account before; the new one's first save must go out.
   w.updateStr.fill("");
@@ -153,22 +164,31 @@ export function dealCardTime(w: GameWorld, msg: Message): void {
   w.notifyEventPlayer();
 }
 
-/** 2001: the first-pay state; a due gift is granted and acknowledged. */
+/** 2001: the first-pay state; a due gift is claimed (2002). */
 export function dealPayFirst(w: GameWorld, msg: Message): void {
   const state = msg.getByte();
   // Riding on a poll of the account logged in before, it tells that account's state.
   if (w.payAcks.isStale(w.netManager.answering)) return;
   w.firstPayType = state;
-  // The gift is granted and acknowledged only into a loaded account, or it would be lost.
-  if (w.firstPayType === 1 && w.player.loaded) {
-    // Granted once per player and run: state 1 again means the 2002 was lost, so only it goes again.
-    if (w.payAcks.grantGift(SDKManager.playerId)) {
-      w.player.dealGainLogic(GAIN_FIRST_PAY);
-      w.notifyEventPlayer();
-    }
-    w.sendGetPayFirstGain();
-  }
+  w.firstPayKnown = true;
+  // Claimed only for a loaded account, which the gift goes into.
+  if (w.firstPayType === 1 && w.player.loaded) w.sendGetPayFirstGain();
   w.dispatchEventWith(EVENT_PAYUPDATE);
+}
+
+/**
+ * 2002: the server moved the first-pay state on for this claim, so the gift is credited, once per account:
+ * a repeated claim is refused and a claim for the account before credits nothing here.
+ */
+export function dealPayFirstGain(w: GameWorld, _msg: Message): void {
+  if (!w.payAcks.isClaimOf(w.netManager.answering, SDKManager.playerId) || !w.player.loaded) return;
+  w.player.dealGainLogic(GAIN_FIRST_PAY);
+  w.notifyEventPlayer();
+}
+
+/** 2003: the stand-in provider recorded the purchase; the poll brings it at once. */
+export function dealPayOrder(w: GameWorld, _msg: Message): void {
+  w.pollPaymentsNow();
 }
 
 export function dealFriendList(w: GameWorld, msg: Message): void {
@@ -222,8 +242,11 @@ const HANDLERS: ReadonlyMap<number, Handler> = new Map<number, Handler>([
   [MSG.CARD_TIME_ALL.id, dealCardTimeAll],
   [MSG.CARD_TIME.id, dealCardTime],
   [MSG.PAY_FIRST.id, dealPayFirst],
+  [MSG.PAY_FIRST_GAIN.id, dealPayFirstGain],
+  [MSG.PAY_ORDER.id, dealPayOrder],
   [MSG.FRIEND_LIST.id, dealFriendList],
   [MSG.FRIEND_CONTROL.id, dealFriendControl],
   [MSG.CHECK_POWER.id, dealPowerLogic],
+  [MSG.CHANGE_NAME.id, dealChangeName],
   [MSG.ERROR.id, dealError],
 ]);

@@ -75,12 +75,14 @@ export function nameForServer(name: string): string {
   return name.replace("#", "").replace("@", "");
 }
 
-/** 1007; nothing when the cleaned name is empty. */
-export function sendChangeName(w: GameWorld): void {
+/** 1007; nothing when the cleaned name is empty. A charged rename is tracked until the server answers. */
+export function sendChangeName(w: GameWorld, charge?: { oldName: string; price: number }): void {
   if (!online()) return;
   const name = nameForServer(w.player.name);
   if (!name) return;
-  send(w, writeRequest(MSG.CHANGE_NAME, { playerId: pid(), name }));
+  const request = writeRequest(MSG.CHANGE_NAME, { playerId: pid(), name });
+  if (charge) w.pendingRenames.track(request, { ...charge, playerId: pid(), newName: w.player.name });
+  send(w, request);
 }
 
 export function updateScore(w: GameWorld, score: number, kill: number): void {
@@ -112,7 +114,15 @@ export function sendHeadUrl(w: GameWorld): void {
 
 /** 2002; also in single-player mode. */
 export function sendGetPayFirstGain(w: GameWorld): void {
-  send(w, writeRequest(MSG.PAY_FIRST_GAIN, { playerId: pid() }));
+  const claim = writeRequest(MSG.PAY_FIRST_GAIN, { playerId: pid() });
+  w.payAcks.claimed(claim, pid());
+  send(w, claim);
+}
+
+/** 2003: a pack bought from the server's stand-in payment provider. */
+export function sendPayOrder(w: GameWorld, packId: number): void {
+  if (!online()) return;
+  send(w, writeRequest(MSG.PAY_ORDER, { playerId: pid(), packId }));
 }
 
 export function sendFriendList(w: GameWorld): void {

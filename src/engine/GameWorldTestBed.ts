@@ -65,6 +65,7 @@ export function resetSettings(): void {
   S.main = null;
   S.gameWorld = null;
   S.sdkBody = null;
+  S.channelLogin = null;
 }
 
 export const flushPromises = (): Promise<void> => new Promise((r) => setImmediate(r));

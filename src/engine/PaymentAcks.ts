@@ -1,8 +1,8 @@
 // Acknowledgements of payment entries (1004). A failed one is sent again on a later tick; while any is
 // unconfirmed the payment poll waits, since the server would list those entries again and they would be
-// credited twice. For the same reason a poll (1003) waits while the previous one is still unanswered, a
-// poll answered after another account logged in is not that account's, and a first-pay gift whose
-// acknowledgement (2002) was lost is not granted again.
+// credited twice. For the same reason a poll (1003) waits while the previous one is still unanswered, and
+// a poll answered after another account logged in is not that account's. First-pay claims (2002) are
+// noted with their player, so the gift goes only into the account that claimed it.
 import type { Message } from "./net/Message";
 
 export interface PayEntry {
@@ -28,8 +28,8 @@ export class PaymentAcks {
   private poll: Message | null = null;
   /** A poll sent for the account before the current one: its reply is not this account's. */
   private stalePoll: Message | null = null;
-  /** Players whose first-pay gift was granted in this run. */
-  private readonly giftsGranted = new Set<number>();
+  /** First-pay claims on their way, with the player each was sent for. */
+  private readonly claims = new WeakMap<Message, number>();
 
   constructor(
     private readonly build: (entries: readonly PayEntry[]) => Message,
@@ -41,14 +41,14 @@ export class PaymentAcks {
     return this.acks.length > 0;
   }
 
-  /**
-   * The first-pay gift is due for this player (state 1). True the first time only: state 1 that comes
-   * again means the acknowledgement (2002) was lost, and only it goes again.
-   */
-  grantGift(playerId: number): boolean {
-    if (this.giftsGranted.has(playerId)) return false;
-    this.giftsGranted.add(playerId);
-    return true;
+  /** Notes a first-pay claim just queued for `playerId`. */
+  claimed(message: Message, playerId: number): void {
+    this.claims.set(message, playerId);
+  }
+
+  /** The reply being handled answers a first-pay claim sent for `playerId`. */
+  isClaimOf(request: Message | null, playerId: number): boolean {
+    return request !== null && playerId > 0 && this.claims.get(request) === playerId;
   }
 
   /** A payment poll is on its way and unanswered. */

@@ -57,6 +57,8 @@ export interface PageServices {
   log(...args: unknown[]): void;
   /** The page's own origin, e.g. "http://127.0.0.1:3338". */
   readonly origin: string;
+  /** Storage that lasts as long as the page session (the tab), across reloads and redirects. */
+  readonly session: KeyValueStorage;
 }
 
 export interface RandomSource {

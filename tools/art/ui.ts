@@ -22,7 +22,7 @@ export function panel(
   y: number,
   w: number,
   h: number,
-  o: { r?: number; fill?: string; edge?: string } = {},
+  o: { r?: number; fill?: string; edge?: string; shadow?: boolean } = {},
 ): string {
   const r = o.r ?? Math.min(28, Math.min(w, h) / 4);
   const fill = o.fill ?? P.panel;
@@ -36,7 +36,7 @@ export function panel(
       ]),
       stroke: edge,
       "stroke-width": bw,
-      filter: d.shadow(Math.min(6, h / 30), Math.min(5, h / 36), 0.3),
+      filter: o.shadow === false ? undefined : d.shadow(Math.min(6, h / 30), Math.min(5, h / 36), 0.3),
     }),
     rect(x + bw * 1.4, y + bw * 1.4, w - bw * 2.8, h - bw * 2.8, Math.max(2, r - bw), {
       fill: "none",
@@ -672,7 +672,8 @@ D.ui_page_part_3_png = (a) => {
 };
 D.ui_shop_item_bg_png = (a) => {
   const d = doc(a);
-  d.add(panel(d, 4, 4, W(a) - 8, H(a) - 10, { r: 20, fill: "#fff8e6", edge: "#f0b45a" }));
+  // No drop shadow: the picture's edge would cut it off square under the rounded corners.
+  d.add(panel(d, 4, 4, W(a) - 8, H(a) - 10, { r: 20, fill: "#fff8e6", edge: "#f0b45a", shadow: false }));
   d.add(rect(14, 14, W(a) - 28, 118, 14, { fill: "#ffe9b8", "fill-opacity": 0.8 }));
   return d;
 };
@@ -717,7 +718,7 @@ D.ui_skill_remove_png = (a) => {
 };
 D.ui_skill_item_bg_png = (a) => {
   const d = doc(a);
-  d.add(panel(d, 4, 4, W(a) - 8, H(a) - 10, { r: 16, fill: "#fff8e6", edge: "#f0b45a" }));
+  d.add(panel(d, 4, 4, W(a) - 8, H(a) - 10, { r: 16, fill: "#fff8e6", edge: "#f0b45a", shadow: false }));
   return d;
 };
 D.btn_minus_png = (a) => {
@@ -849,9 +850,10 @@ D.ui_pay_first_logo_jpg = (a) => {
         { transform: `rotate(${k * 22.5} 262 128)` },
       ),
     );
-  d.add(I.gift(d, 110, 150, 150, P.red), I.diamond(d, 420, 150, 120), I.coin(d, 470, 90, 60), I.star(d, 60, 60, 50));
+  // The gift box and the diamond stand at the sides, clear of the subtitle between them.
+  d.add(I.gift(d, 78, 178, 110, P.red), I.diamond(d, 450, 178, 100), I.coin(d, 476, 84, 54), I.star(d, 52, 56, 44));
   d.add(d.text("首充大礼包", 262, 110, 58, { fill: "#fff27a", stroke: "#a0260d", strokeWidth: 9 }));
-  d.add(d.text("钻石·技能 超值送", 262, 200, 30, { fill: "#ffffff", stroke: "#a0260d", strokeWidth: 6 }));
+  d.add(d.text("钻石·技能 超值送", 262, 196, 26, { fill: "#ffffff", stroke: "#a0260d", strokeWidth: 5 }));
   return d;
 };
 D.skill_bg_png = (a) => {
@@ -981,7 +983,8 @@ D.ui_rank_line_png = (a) =>
   doc(a).add(rect(2, 2, W(a) - 4, H(a) - 4, 12, { fill: "#fff8e6", stroke: "#f0b45a", "stroke-width": 2.5 }));
 D.ui_rank_line_my_jpg = (a) => {
   const d = doc(a);
-  d.add(rect(0, 0, W(a), H(a), 0, { fill: "#fff1cc" }));
+  // A JPEG has no transparency: the corners take the colour of the list's panel behind the rows.
+  d.add(rect(0, 0, W(a), H(a), 0, { fill: "#fffaf0" }));
   d.add(
     rect(2, 2, W(a) - 4, H(a) - 4, 12, {
       fill: d.linear([

@@ -1,4 +1,5 @@
 // Parkour tuning, in stage pixels. World x runs along the course; y is the screen's own y.
+import { FACE_DOT_OFF_DIS } from "../GameConst";
 
 /** Screen x where the head is held; also the start x and the origin of the distance score. */
 export const birdX = 320;
@@ -10,3 +11,11 @@ export const obstacleCheckOut = 200;
 export const birdArc = 0.3;
 /** Pixels of travel per point of run score. */
 export const birdScoreBei = 10;
+/**
+ * The steepest climb or dive a course asks for, in px of height per px of run. The heading is
+ * atan(disY / FACE_DOT_OFF_DIS) whatever the speed, so the head climbs disY / FACE_DOT_OFF_DIS px per px
+ * of run: 1 is 45°, a finger `birdReach` px above or below the pad centre.
+ */
+export const birdClimb = 1;
+/** How far from the pad centre a finger reaches for the steepest climb: 153⅓ px. */
+export const birdReach = (birdClimb * FACE_DOT_OFF_DIS) / birdArc;

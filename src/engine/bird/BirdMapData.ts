@@ -1,9 +1,11 @@
 // The endless parkour course: a row of course units side by side along world x, generated at random a
 // screen ahead of the camera. Units join the play near the screen's right edge, show their obstacle at
 // once or when the head comes near, and are cleared once their slot is behind the screen's left edge.
-// Per frame only the units in play are touched, and at most one new unit is made.
+// Per frame only the units in play are touched, and at most one new unit is made. Every course can be
+// flown: a unit that asks for a steeper climb than `birdClimb` after the one before it starts farther on.
 import { tool } from "../tool/tool";
 import { obstacleStart } from "./BirdConst";
+import { ClimbReach } from "./courseClimb";
 import { OBSTACLETYPE, type UnitRecord } from "./ObstacleModels";
 import { type HeadBox, type ObstacleBase, type ObstacleScene, ZObstacleManager } from "./Obstacles";
 
@@ -14,6 +16,11 @@ const START_UNITS = 5;
 /** A random whole number in [a, b], both ends included. */
 function between(a: number, b: number): number {
   return tool.randomInt(a, b + 1);
+}
+
+/** The widest slot of a kind. */
+function maxSpace(type: number): number {
+  return type === OBSTACLETYPE.FLY_UNIT ? 399 : 699;
 }
 
 /** A random obstacle kind: the single pillar a little more often than the others. */
@@ -29,14 +36,32 @@ export class BirdMapData {
   /** Index in the full list of the first unit that has not joined yet. */
   currOutIndex = 0;
 
+  /** The head heights reachable after the last unit placed, climbing at most `birdClimb`. */
+  private readonly reach = new ClimbReach();
+
   constructor() {
-    let left = obstacleStart;
-    for (const rec of this.initJson()) {
-      const o = ZObstacleManager.createObstacle(rec, left);
-      if (!o) continue;
-      this.obstacleListAll.push(o);
-      left = o.getRight();
+    for (const rec of this.initJson()) this.append(rec);
+  }
+
+  /**
+   * Puts a unit after the last one. When the head could not climb or dive from where it can be to the
+   * heights the unit leaves free, the last unit's slot is widened by what is missing (within its range).
+   */
+  private append(rec: UnitRecord): void {
+    const all = this.obstacleListAll;
+    const last = all[all.length - 1];
+    let left = last ? last.getRight() : obstacleStart;
+    const short = Math.ceil(this.reach.shortfall(rec, left));
+    if (last && short > 0) {
+      const m = last.model;
+      const add = Math.min(short, maxSpace(m.type) - m.space);
+      m.space += add;
+      left += add;
     }
+    const o = ZObstacleManager.createObstacle(rec, left);
+    if (!o) return;
+    this.reach.pass(rec, left);
+    all.push(o);
   }
 
   /** The starting course: five random units. */
@@ -51,7 +76,7 @@ export class BirdMapData {
     const fly = type === OBSTACLETYPE.FLY_UNIT;
     const rec: Record<string, number> = {
       type,
-      space: fly ? between(200, 399) : between(300, 699),
+      space: between(fly ? 200 : 300, maxSpace(type)),
       pointType: tool.randomInt(0, 100) % 2,
       speed: between(1000, 1999),
       occurrenceType: tool.randomInt(0, 100) % 3,
@@ -80,8 +105,7 @@ export class BirdMapData {
     const last = all[all.length - 1];
     const end = last ? last.getRight() : obstacleStart;
     if (end >= right + AHEAD) return;
-    const o = ZObstacleManager.createObstacle(this.getItem(randomType()), end);
-    if (o) all.push(o);
+    this.append(this.getItem(randomType()));
   }
 
   /** Units near the right edge join the play; some show at once. */

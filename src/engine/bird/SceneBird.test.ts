@@ -12,6 +12,7 @@ import { size } from "../size";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import type { SkillInfo } from "../skill/SkillInfo";
 import { tool } from "../tool/tool";
+import { birdClimb, birdReach, birdX } from "./BirdConst";
 import { ScriptedRandom } from "./birdTestKit";
 import { getBirdGold, LayerBirdGameResult } from "./LayerBirdGameResult";
 import { OBSTACLETYPE } from "./ObstacleModels";
@@ -155,6 +156,33 @@ describe("parkour snake", () => {
     expect(snakeOf(scene).getMoveArc()).toBeCloseTo((Math.atan(30 / 46) * 180) / Math.PI, 9);
     bed.hp.touchEnd(c.x, c.y + 100, 1);
     expect(snakeOf(scene).getMoveArc()).toBe(0);
+  });
+
+  it("the pad lies low on the left, clear of the snake's body, with room for the steepest climb and dive", () => {
+    const scene = start();
+    const lc = scene.layerControl;
+    const snake = snakeOf(scene);
+    bed.hp.step();
+    // Screen x of the body: the head is held at birdX, the nodes trail behind it.
+    let bodyLeft = Infinity;
+    for (const n of snake.snakeNodes) bodyLeft = Math.min(bodyLeft, n.pos.x + scene.layerSnake.x - snake.getRadius());
+    expect(bodyLeft).toBeCloseTo(birdX - 4 * 24 - 20, 6);
+    const face = lc.imgFace;
+    expect(face.x + face.width).toBeLessThanOrEqual(bodyLeft);
+    // A finger on the pad, about 100 px wide, stays clear of the body too.
+    const c = lc.posCenter;
+    expect(c.x + 100).toBeLessThanOrEqual(bodyLeft);
+    expect(face.y).toBeGreaterThan(320);
+    expect(c.y - birdReach).toBeGreaterThanOrEqual(0);
+    expect(c.y + birdReach).toBeLessThanOrEqual(640 - 20);
+    // birdReach above or below the centre flies the climb every course is made for.
+    for (const dy of [birdReach, -birdReach]) {
+      bed.hp.touchBegin(c.x, c.y + dy, 1);
+      const [x, y] = [snake.getSnakeX(), snake.getSnakeY()];
+      bed.hp.step();
+      expect((snake.getSnakeY() - y) / (snake.getSnakeX() - x)).toBeCloseTo(Math.sign(dy) * birdClimb, 9);
+      bed.hp.touchEnd(c.x, c.y + dy, 1);
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-// Toasts: a red text pops up at the stage centre, rises and fades. Toasts start at least 250 ms apart,
+// Toasts: a red text with a white outline pops up at the stage centre, rises and fades. Toasts start at least 250 ms apart,
 // in the order they were raised. The overlay and its toasts never take touches.
 import { Container } from "../../platform/display/Container";
 import { TextField } from "../../platform/display/TextField";
@@ -8,6 +8,9 @@ import { size } from "../size";
 import { tool } from "../tool/tool";
 
 export const ALERT_COLOR = 0xe13838;
+/** A white outline keeps the red text readable on buttons, titles and busy pictures alike. */
+export const ALERT_OUTLINE_COLOR = 0xffffff;
+export const ALERT_OUTLINE_WIDTH = 4;
 export const ALERT_STAGGER_MS = 250;
 
 export class AlertTextUI extends Container {
@@ -27,6 +30,8 @@ export class AlertTextUI extends Container {
     t.textColor = ALERT_COLOR;
     t.size = AlertTextUI.AlertFontSize;
     t.bold = true;
+    t.stroke = ALERT_OUTLINE_WIDTH;
+    t.strokeColor = ALERT_OUTLINE_COLOR;
     t.touchEnabled = false;
     t.anchorOffsetX = t.width / 2;
     t.anchorOffsetY = t.height / 2;

@@ -1,6 +1,7 @@
-// The rename dialog: a new name costs diamonds, loses its blocked words, may not hold the save string's
-// separators, and is reported to the server.
+// The rename dialog: a new name costs diamonds, loses its blocked words, must pass the name rules the
+// server checks too, and is reported to the server.
 import { type EventDispatcher, Events } from "../../platform/events";
+import { NAME_MAX_CHARS, type NameProblem } from "../../protocol/names";
 import type { GameWorld } from "../GameWorld";
 import { NAME_CHANGE_PRICE } from "../player/PlayerConst";
 import { ScreenLife } from "../scene/ScreenLife";
@@ -22,32 +23,34 @@ export class LayerChangeName extends InputDialog {
       alert: w.text("changeNameAlert1").replace("money", String(NAME_CHANGE_PRICE)),
       left: w.text("changeNameBtnText"),
       right: w.text("cancel"),
+      maxChars: NAME_MAX_CHARS,
     });
   }
 
   onEventOk(): void {
     const w = this.gameWorld;
-    const name = w.checkPBZ(this.labelName.text.trim());
+    // Trimmed again: a blocked word at an end leaves the blank beside it.
+    const name = w.checkPBZ(this.labelName.text.trim()).trim();
     this.labelName.text = name;
     if (name === w.player.name) {
       click(CLICK_SUCCESS);
       this.removeFromParent();
-    } else if (!name) {
-      this.refuse("alert_name_0");
-    } else if (name.includes("@") || name.includes("#")) {
-      this.refuse("alert_name_1");
-    } else {
-      this.changeName(name);
+      return;
     }
+    // Refused here, before anything is charged, by the rules the server checks too.
+    const problem = w.nameManager.nameProblem(name);
+    if (problem) this.refuse(problem);
+    else this.changeName(name);
   }
 
   changeName(name: string): void {
     const w = this.gameWorld;
     const p = w.player;
     if (p.diamond >= NAME_CHANGE_PRICE) {
+      const oldName = p.name;
       p.name = name;
       p.usedDiamond(NAME_CHANGE_PRICE);
-      w.sendChangeName();
+      w.sendChangeName({ oldName, price: NAME_CHANGE_PRICE });
       this.removeFromParent();
       click(CLICK_SUCCESS);
     } else {
@@ -56,8 +59,9 @@ export class LayerChangeName extends InputDialog {
     }
   }
 
-  private refuse(key: string): void {
-    this.gameWorld.addAlert(this.gameWorld.text(key));
+  private refuse(problem: NameProblem): void {
+    const w = this.gameWorld;
+    w.addAlert(w.text(PROBLEM_TEXT[problem]).replace("max", String(NAME_MAX_CHARS)));
     this.labelName.text = "";
     click(CLICK_BOTTON);
   }
@@ -67,6 +71,16 @@ export class LayerChangeName extends InputDialog {
     this.life.listen(node, Events.TOUCH_TAP, handler, this);
   }
 }
+
+/** The toast for each refused name. */
+const PROBLEM_TEXT: Record<NameProblem, string> = {
+  empty: "alert_name_0",
+  separator: "alert_name_1",
+  invisible: "alert_name_2",
+  untrimmed: "alert_name_2",
+  tooLong: "alert_name_3",
+  blocked: "alert_name_4",
+};
 
 function click(type: number): void {
   SoundManager.getInstance().playClick(type);

@@ -2,6 +2,8 @@
 // its touch id beside a finger on a skill button, cancel as release, button layout by match type, and
 // cooldowns on the device clock.
 import { beforeEach, describe, expect, it } from "vitest";
+import { birdClimb, birdReach } from "../bird/BirdConst";
+import { FACE_DOT_OFF_DIS } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
 import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
@@ -55,16 +57,19 @@ describe("steering", () => {
     expect([lc.imgFaceDot.x, lc.imgFaceDot.y]).toEqual([cx, cy]);
   });
 
-  it("puts the pad at mid height in the parkour run, so a finger reaches as far down as up", () => {
+  it("puts the pad in the lower-left corner in the parkour run, a finger reaching the steepest climb both ways", () => {
+    const arena = [cx, cy];
     lc = makeLayer(GAMETYPE.BIRD);
-    expect(cy).toBe(320);
+    expect(lc.imgFace.x).toBe(0);
+    expect(cx).toBeLessThan(arena[0]!);
+    expect(Number.isInteger(cy)).toBe(true);
+    expect(cy + birdReach).toBeLessThanOrEqual(640 - 30);
+    expect(cy + birdReach).toBeGreaterThan(640 - 31);
     expect([lc.imgFaceDot.x, lc.imgFaceDot.y]).toEqual([cx, cy]);
-    bed.hp.touchBegin(cx, 639, 1);
-    const down = lc.disY;
-    bed.hp.touchEnd(cx, 639, 1);
-    bed.hp.touchBegin(cx, 1, 2);
-    expect(lc.disY).toBeCloseTo(-down, 6);
-    expect(down).toBeGreaterThan(90);
+    bed.hp.touchBegin(cx, cy + birdReach, 1);
+    expect(lc.disY).toBeCloseTo(FACE_DOT_OFF_DIS * birdClimb, 9);
+    bed.hp.touchMove(cx, cy - birdReach, 1);
+    expect(lc.disY).toBeCloseTo(-FACE_DOT_OFF_DIS * birdClimb, 9);
   });
 
   it.each([

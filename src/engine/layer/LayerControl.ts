@@ -12,7 +12,7 @@ import { Button } from "../../platform/ui/Button";
 import { Component, type PartSpec } from "../../platform/ui/Component";
 import { Image } from "../../platform/ui/Image";
 import { Label } from "../../platform/ui/Label";
-import { birdArc } from "../bird/BirdConst";
+import { birdArc, birdReach } from "../bird/BirdConst";
 import { BUFF_HUNLUAN, BUFF_SHIMING, FACE_DOT_OFF_DIS, SKILL_EAT_IDX } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
@@ -34,6 +34,8 @@ const SNAKE_LIST_MARGIN = 24;
 const SNAKE_LIST_Y = 6;
 /** A pressed skill button is drawn at this alpha. */
 export const SKILL_PRESSED_ALPHA = 160 / 255;
+/** In the parkour run, room left between a finger at the steepest dive and the bottom edge. */
+const BIRD_PAD_EDGE = 30;
 const STAGE_W = 1136;
 const STAGE_H = 640;
 const NO_TOUCH = -1;
@@ -127,9 +129,14 @@ export class LayerControl extends Component {
   private initFace(): void {
     this.imgMask.visible = false;
     const face = this.imgFace;
-    // The run steers by the finger's height alone: with the pad at mid height a finger reaches as far
-    // down as up, so a low pillar followed by a high one can always be flown round.
-    if (this.gameWorld.gameType === GAMETYPE.BIRD) face.y = this.height / 2 - face.height / 2;
+    // The run holds the snake at screen x birdX with its body trailing left of it, at any height: there
+    // the pad sits in the lower-left corner, clear of the body, its centre low enough to leave a finger
+    // birdReach (the steepest climb a course asks for) below it as well as above it.
+    if (this.gameWorld.gameType === GAMETYPE.BIRD) {
+      face.x = 0;
+      // On a whole pixel, so a finger on the screen's pixel grid can land on the centre exactly.
+      face.y = Math.floor(this.height - BIRD_PAD_EDGE - birdReach - face.height / 2);
+    }
     this.posCenter.x = this.posInit.x = face.x + face.width / 2;
     this.posCenter.y = this.posInit.y = face.y + face.height / 2;
     this.facePos.x = this.posCenter.x;
@@ -364,9 +371,10 @@ export class LayerControl extends Component {
     this.labelScore.text = this.scorePrefix + value;
   }
 
-  /** Once a frame after the world step: the blind mask and the cooldown seconds. */
+  /** Once a frame after the world step: the blind mask (while the snake lives) and the cooldown seconds. */
   update(_dt: number): void {
-    this.imgMask.visible = this.isSnakeBuff(BUFF_SHIMING);
+    // A dead snake's buffs no longer count down, so the mask would outlive it.
+    this.imgMask.visible = this.currSnake?.isLift() === true && this.isSnakeBuff(BUFF_SHIMING);
     const now = tool.getCurrTime();
     for (let i = 0; i < SKILL_SLOTS; i++) {
       const label = this.lbSkillCd[i]!;

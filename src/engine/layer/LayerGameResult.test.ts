@@ -66,7 +66,7 @@ describe("game-over screen", () => {
     const p = w.player;
     p.scoreMax = 400;
     const r = await show(deadSnake(500, 10));
-    expect([r.labelTitle1.text, r.labelTitle2.text, r.labelTitle3.text]).toEqual(["长度", "跑酷", "金币"]);
+    expect([r.labelTitle1.text, r.labelTitle2.text, r.labelTitle3.text]).toEqual(["长度", "击杀", "金币"]);
     expect([r.labelValue1.text, r.labelValue2.text, r.labelValue3.text]).toEqual(["500", "10", "12"]);
     expect([r.labelAgain.text, r.labelBack.text, r.labelAlert.text]).toEqual(["复活", "返回", "您当前处于原始模式中"]);
     expect([r.x, r.y, r.scaleX, r.scaleY]).toEqual([-142, -80, 1.25, 1.25]);

@@ -72,7 +72,7 @@ export class LayerGameResult extends Component {
     this.labelBack.text = GameText.getStr("back");
     this.labelAgain.text = GameText.getStr("resurrection");
     this.labelTitle1.text = GameText.getStr("snakeLength");
-    this.labelTitle2.text = GameText.getStr("kill");
+    this.labelTitle2.text = GameText.getStr("killCount");
     this.labelTitle3.text = GameText.getStr("gold");
     this.labelAlert.text = GameText.getStr(w.gameType === GAMETYPE.NONE ? "gameTypeAlert0" : "gameTypeAlert1");
     this.btnGame.addEventListener(Events.TOUCH_TAP, this.onEventGame, this);

@@ -12,6 +12,7 @@ import { readIntOrNull } from "../player/saveText";
 import { ScreenLife } from "../scene/ScreenLife";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { CLICK_BACK, CLICK_BOTTON, SoundManager } from "../sound/SoundManager";
+import { fitLabel } from "./fitLabel";
 
 export const PAY_FIRST_SLOTS = 3;
 
@@ -86,7 +87,8 @@ export class LayerPayFirst extends Component {
       }
     }
     if (text === null || picture === null) return;
-    label.text = text;
+    // Within the slot's frame: a long skill name is drawn smaller rather than spilling over it.
+    fitLabel(label, text);
     icon.source = picture;
     group.visible = true;
   }

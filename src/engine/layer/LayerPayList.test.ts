@@ -65,15 +65,16 @@ describe("diamond shop", () => {
     expect(shop.items[0]!.imgDiamond.source).toBe("ui_pay_diamond0_png");
   });
 
-  it("outside the Android app a tap credits the pack at once, with the toast; the shop stays for more", async () => {
+  it("outside the Android app a tap buys from the stand-in provider, which the poll credits; the shop stays for more", async () => {
     const shop = await openShop();
+    const order = vi.spyOn(w, "sendPayOrder");
     bed.hp.tap(shop.items[0]!.imgBG);
-    expect(w.player.diamond).toBe(110);
-    expect(bed.toasts()).toEqual(["钻石 +10"]);
+    expect(order).toHaveBeenLastCalledWith(1);
+    expect(w.player.diamond).toBe(100);
     expect(bed.clicks).toEqual([CLICK_BOTTON]);
-    expect(bed.scene.labelDiamond.text).toBe("110");
     bed.hp.tap(shop.items[5]!.imgBG);
-    expect(w.player.diamond).toBe(410);
+    expect(order).toHaveBeenLastCalledWith(6);
+    expect(w.player.diamond).toBe(100);
     expect(shop.parent).toBe(w);
     bed.hp.tap(shop.btnExit);
     expect(shop.parent).toBeNull();

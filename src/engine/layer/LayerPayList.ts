@@ -10,6 +10,7 @@ import { ScreenLife } from "../scene/ScreenLife";
 import type { PayBody } from "../sdk/PayBody";
 import { SDKManager } from "../sdk/SDKManager";
 import { CLICK_BACK, CLICK_BOTTON, SoundManager } from "../sound/SoundManager";
+import { BalanceBar } from "./BalanceBar";
 import { PAY_ITEM_HEIGHT, PAY_ITEM_WIDTH, PayListItem } from "./PayListItem";
 
 export const PAY_COLUMNS = 3;
@@ -33,6 +34,8 @@ export class LayerPayList extends Component {
   }
 
   protected override onComplete(): void {
+    // The panel covers the menu's counters: the balance sits inside its top edge, above the packs.
+    BalanceBar.addTo(this, this.gameWorld, 182, 44);
     this.life.listen(this.btnExit, Events.TOUCH_TAP, this.onEventExit, this);
     this.updateList();
   }

@@ -137,6 +137,10 @@ describe("player info", () => {
       expect(w.player.name).toBe("蛇王");
     });
 
+    it("the input takes at most as many characters as a name may have", () => {
+      expect(dlg.labelName.maxChars).toBe(12);
+    });
+
     it("the current name with blanks around it closes the dialog free of charge", () => {
       submit(" \u3000" + w.player.name + "  ");
       expect([w.player.diamond, sentNames, dlg.parent]).toEqual([100, [], null]);
@@ -148,6 +152,16 @@ describe("player info", () => {
       ["   ", "姓名不能为空"],
       ["a#b", "姓名不能有#和@"],
       ["傻逼@x", "姓名不能有#和@"],
+      // Blank or empty once the blocked words are gone.
+      ["傻逼 傻逼", "姓名不能为空"],
+      ["官方客服", "姓名不能为空"],
+      // Invisible characters, which the server refuses too: refused before anything is charged.
+      ["a\tb", "姓名不能有看不见的字符"],
+      ["a\u0000b", "姓名不能有看不见的字符"],
+      ["a\u007fb", "姓名不能有看不见的字符"],
+      ["a\u0085b", "姓名不能有看不见的字符"],
+      ["\u200b\u200b", "姓名不能有看不见的字符"],
+      ["小\u200d明", "姓名不能有看不见的字符"],
     ])("%j is refused with %s; the input is emptied and the dialog stays", (text, toast) => {
       const name = w.player.name;
       submit(text);

@@ -9,6 +9,7 @@ import { SceneGame } from "../scene/SceneGame";
 import { SDKManager } from "../sdk/SDKManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { tool } from "../tool/tool";
+import { SnakeSkill } from "../unit/SnakeSkill";
 import { SPEEDTYPE } from "../unit/SPEEDTYPE";
 import { LayerControl } from "./LayerControl";
 import { LayerGameResult } from "./LayerGameResult";
@@ -90,6 +91,19 @@ describe("control layer in an arena match", () => {
     expect(next.currArc).toBe(lc.currArc);
     await bed.run(1000);
     expect(board.itemList[8]!.visible).toBe(true);
+  });
+
+  it("the blind mask goes when the blinded player's snake dies and stays off over the game-over screen", () => {
+    const { scene, lc } = startClassic();
+    const snake = scene.mapInfo.mapSnakes.currSnake;
+    if (!(snake instanceof SnakeSkill)) throw new Error("the player's snake carries no buffs");
+    snake.addBuff(SkillDataManager.getJsonBuff("BF1006")!, 60000);
+    bed.hp.step();
+    expect(lc.imgMask.visible).toBe(true);
+    snake.state = 1;
+    for (let i = 0; i < 3; i++) bed.hp.step();
+    expect(scene.getChildAt(scene.numChildren - 1)).toBeInstanceOf(LayerGameResult);
+    expect(lc.imgMask.visible).toBe(false);
   });
 
   it("brawl: a carried skill shows its uses, a press spends one and cools down for its own time", () => {

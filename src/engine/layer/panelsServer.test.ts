@@ -1,5 +1,6 @@
-// The friend panel, the leaderboards and the invite panel against the real game server, in process: what
-// the panels send is what the server takes, and its answers draw the rows the panels promise.
+// The friend panel, the leaderboards, the invite panel and the rename dialog against the real game server,
+// in process: what the panels send is what the server takes, and its answers draw the rows the panels
+// promise; a rename the server refuses gives the old name and the diamonds back.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TestPlayer, type TestServer, testServer } from "../../../server/testing";
 import type { GameWorld } from "../GameWorld";
@@ -8,8 +9,10 @@ import { MSG } from "../net/catalogue";
 import { SDKManager } from "../sdk/SDKManager";
 import type { AlertBuyUI } from "./AlertBuyUI";
 import type { FriendItem } from "./FriendItem";
+import type { LayerChangeName } from "./LayerChangeName";
 import type { LayerFriend } from "./LayerFriend";
 import type { LayerFriendAdd } from "./LayerFriendAdd";
+import type { LayerPlayerInfo } from "./LayerPlayerInfo";
 import type { LayerRankPanel } from "./LayerRankPanel";
 import type { LayerShare } from "./LayerShare";
 import { makePanelBed, type PanelBed } from "./panelTestKit";
@@ -106,5 +109,45 @@ describe("panels against the game server", () => {
     await bed.until(() => http.sent.includes(MSG.GET_SHARE.id));
     await bed.run(300);
     expect([p.labelAll.text, p.labelToday.text]).toEqual(["0", "0"]);
+  });
+
+  async function rename(text: string): Promise<void> {
+    const info = await bed.openPanel<LayerPlayerInfo>("LayerPlayerInfo");
+    bed.tapOn(info.btnName);
+    const dialog = info.getChildAt(info.numChildren - 1) as LayerChangeName;
+    await bed.until(() => dialog.isComplete);
+    dialog.labelName.text = text;
+    bed.tapOn(dialog.btnLeft);
+  }
+
+  /** The name the server holds for this player, as a friend's list shows it. */
+  async function serverName(): Promise<string> {
+    await ann.send(MSG.FRIEND_CONTROL, { action: 0, friendId: SDKManager.playerId });
+    const [reply] = await ann.send(MSG.FRIEND_LIST, {});
+    return (reply!.v as { friends: { name: string }[] }).friends[0]!.name;
+  }
+
+  it("a name the server takes is the account's name there", async () => {
+    w.player.diamond = 500;
+    await rename("滚滚长江");
+    await bed.drain();
+    expect([w.player.name, w.player.diamond, bed.alerts]).toEqual(["滚滚长江", 300, []]);
+    expect(await serverName()).toBe("滚滚长江");
+  });
+
+  it("a name the server refuses gives the old name and the diamonds back", async () => {
+    const old = w.player.name;
+    expect(await serverName()).toBe(old);
+    // The page's list is older than the server's: the page lets the name through and charges.
+    w.nameManager.pbz = [];
+    w.player.diamond = 500;
+    await rename("官方客服");
+    expect([w.player.name, w.player.diamond]).toEqual(["官方客服", 300]);
+    await bed.drain();
+    expect([w.player.name, w.player.diamond]).toEqual([old, 500]);
+    expect(bed.alerts).toEqual(["昵称未通过，钻石已退还"]);
+    expect((w.currScene as unknown as { labelName: { text: string } }).labelName.text).toBe(old);
+    expect(w.pendingRenames.size).toBe(0);
+    expect(await serverName()).toBe(old);
   });
 });

@@ -23,6 +23,8 @@ export class RewardManager {
   state = REWARD_NONE;
   /** Due time of the pending reward, device-clock ms. */
   time = 0;
+  /** A claim was sent and its reply has not come: further taps send nothing. */
+  claiming = false;
 
   constructor(
     readonly gameWorld: RewardHost,
@@ -42,7 +44,9 @@ export class RewardManager {
   updateTime(): void {
     if (this.state === REWARD_NONE) return;
     const remaining = this.time - tool.getCurrTime();
-    this.lbTime.text = remaining > 0 ? tool.getTimeStr(remaining) : this.gameWorld.text("rewardAlert1");
+    // Whole seconds rounded up, so the last second before the reward reads 00:01, not 00:00.
+    this.lbTime.text =
+      remaining > 0 ? tool.getTimeStr(Math.ceil(remaining / 1000) * 1000) : this.gameWorld.text("rewardAlert1");
   }
 
   /** Reply 1014: requested state, result, next state, seconds until the next reward. */
@@ -51,7 +55,9 @@ export class RewardManager {
     const result = msg.getByte();
     const next = msg.getByte();
     const seconds = msg.getInt();
-    if (result === 0 && requested !== REWARD_NONE) {
+    this.claiming = false;
+    // Only a successful claim of a real state credits; a status answer or an odd state moves nothing.
+    if (result === 0 && requested >= 0) {
       const amount = (requested + 1) * REWARD_DIAMOND_STEP;
       this.gameWorld.player.usedDiamond(-amount);
       this.gameWorld.addAlert(this.gameWorld.text("diamond") + "+" + amount);
@@ -65,7 +71,8 @@ export class RewardManager {
   }
 
   onEventReward(): void {
-    if (this.time > tool.getCurrTime()) return;
+    if (this.claiming || this.state === REWARD_NONE || this.time > tool.getCurrTime()) return;
+    this.claiming = true;
     this.gameWorld.sendReward(this.state);
   }
 

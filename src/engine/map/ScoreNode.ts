@@ -19,6 +19,8 @@ export class ScoreNode extends Bitmap {
   score = 1;
   /** Eaten: in flight, then pooled, until reused. */
   isOver = false;
+  /** Counts reuses from the pool, so a holder can tell the dot it took from the one it became. */
+  generation = 0;
   readonly picture: number;
 
   constructor(readonly mapDots: DotField) {
@@ -46,6 +48,7 @@ export class ScoreNode extends Bitmap {
     this.resetPoint();
     this.score = score > 0 ? score : 1;
     this.isOver = false;
+    this.generation++;
     const s = this.score > 1 ? 1.5 : 1;
     this.scaleX = s;
     this.scaleY = s;

@@ -1,5 +1,6 @@
 // Random person names for snakes and new accounts, and the blocked-word filter for typed names.
 import { platform } from "../../platform/Platform";
+import { type NameProblem, nameProblem, removeBlockedWords } from "../../protocol/names";
 import { tool } from "../tool/tool";
 
 function textList(key: string): string[] | null {
@@ -32,23 +33,14 @@ export class NameManager {
     return this.getXing() + this.getMing();
   }
 
-  /**
-   * Removes blocked words, from the list's last entry to its first. Each word is removed for as long
-   * as it occurs, so a removal that joins a new occurrence of the same word removes that one too.
-   */
+  /** Removes blocked words by the shared name rules; before the lists are loaded, nothing. */
   checkPBZ(text: string): string {
-    const words = this.pbz;
-    if (!words) return text;
-    for (let i = words.length - 1; i >= 0; i--) {
-      const w = words[i]!;
-      if (w.length === 0) continue;
-      let at = text.indexOf(w);
-      while (at >= 0) {
-        text = text.slice(0, at) + text.slice(at + w.length);
-        at = text.indexOf(w);
-      }
-    }
-    return text;
+    return this.pbz ? removeBlockedWords(text, this.pbz) : text;
+  }
+
+  /** What keeps a cleaned name from being used (the rules the server applies too), or null. */
+  nameProblem(name: string): NameProblem | null {
+    return nameProblem(name, this.pbz ?? []);
   }
 
   private static pick(list: string[] | null): string {

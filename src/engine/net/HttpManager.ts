@@ -1,9 +1,10 @@
 // The transport: one HTTP POST per request, and the splitting of each reply body into messages.
 // A request fails (toast, overlay closed, save re-sent) on an I/O error, after 15 s without an answer,
-// on a status other than 200, and on a body that is not a whole envelope.
+// on a status other than 200, and on a body that is not a whole envelope; one the server refused (9999)
+// fails without the toast.
 
 import type { HttpResult } from "../../platform/services";
-import { BACKGROUND_IDS } from "./catalogue";
+import { BACKGROUND_IDS, MSG } from "./catalogue";
 import { Message, MessageReadError, REPLY_HEADER_SIZE } from "./Message";
 import type { RequestManager } from "./RequestManager";
 
@@ -59,6 +60,7 @@ export class HttpManager {
     const whole = count?.complete === true;
     const usable = count?.usable ?? 0;
     let closed = false;
+    let refused = false;
     let fault: unknown;
     if (count !== undefined) {
       const net = this.requestManager.netManager;
@@ -72,6 +74,7 @@ export class HttpManager {
           const reply = new Message();
           reply.unpack(this.recvMsg.getMessage());
           if (mayClose && this.dealMessageReceive(reply)) closed = true;
+          if (reply.getCmdId() === MSG.ERROR.id) refused = true;
           this.requestManager.receiveMessage(reply);
         }
       } catch (e) {
@@ -87,7 +90,8 @@ export class HttpManager {
     } else {
       // A body without a closing message must not leave this request's overlay up for good.
       if (message.isCheckLoading && !closed) this.requestManager.netManager.gameWorld.loadingClose();
-      this.requestManager.dealMessageDone(message, true);
+      // A refusal (9999) is an answer, but the request was not carried out.
+      this.requestManager.dealMessageDone(message, !refused);
     }
     if (fault !== undefined) throw fault;
   }

@@ -8,13 +8,18 @@ export class NetSession {
   private hi = 0;
   private lo = 0;
   private id = 0;
+  private suspended = false;
+  /** Grows with every session taken, so a refusal can tell whether its request went with the current one. */
+  private generation = 0;
+  private readonly stamped = new WeakMap<Message, number>();
 
   get playerId(): number {
     return this.id;
   }
 
+  /** A session is held and not refused (saves wait while it is renewed). */
   get active(): boolean {
-    return this.id > 0 && (this.hi !== 0 || this.lo !== 0);
+    return this.id > 0 && (this.hi !== 0 || this.lo !== 0) && !this.suspended;
   }
 
   set(playerId: number, code: string): void {
@@ -25,14 +30,29 @@ export class NetSession {
     this.id = playerId;
     this.hi = Number.parseInt(code.slice(0, 8), 16) | 0;
     this.lo = Number.parseInt(code.slice(8), 16) | 0;
+    this.suspended = false;
+    this.generation++;
   }
 
   clear(): void {
     this.id = this.hi = this.lo = 0;
+    this.suspended = false;
+    this.generation++;
+  }
+
+  /** The server refused the session: it stays on the requests until a new one is taken. */
+  suspend(): void {
+    this.suspended = true;
+  }
+
+  /** The request went out with the session held now (not one replaced since). */
+  isCurrent(message: Message): boolean {
+    return this.stamped.get(message) === this.generation;
   }
 
   /** Writes the code into a request's header (the login itself goes without). */
   stamp(message: Message): void {
+    this.stamped.set(message, this.generation);
     if (message.getCmdId() === MSG.LOGIN.id) message.setHeaderSlots(0, 0);
     else message.setHeaderSlots(this.hi, this.lo);
   }

@@ -51,6 +51,12 @@ export class SaveUploader {
     return true;
   }
 
+  /** A new session was taken: what waits goes at the next pump run, without the pause. */
+  retryNow(): void {
+    this.retryAt = 0;
+    this.retryDelay = SAVE_RETRY_FIRST_MS;
+  }
+
   /** Every pump run: sends what is pending once the previous upload is done and any pause is over. */
   tick(): void {
     this.flush();

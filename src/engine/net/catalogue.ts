@@ -64,7 +64,10 @@ export const MSG = {
   CARD_TIME_ALL: { id: 1015, reply: { powerCardSeconds: "int", avataCardSeconds: "int" } },
   CARD_TIME: { id: 1016, reply: { cardId: "byte", seconds: "int" } },
   PAY_FIRST: { id: 2001, reply: { state: "byte" } },
+  // The reply comes only when this claim moved the first-pay state on: the gift is credited on it.
   PAY_FIRST_GAIN: { id: 2002, request: { playerId: "int" }, reply: {} },
+  // A pack bought from the server's stand-in payment provider; its entry arrives with the next poll.
+  PAY_ORDER: { id: 2003, request: { playerId: "int", packId: "int" }, reply: {} },
   FRIEND_LIST: {
     id: 2101,
     request: { playerId: "int" },
@@ -232,8 +235,11 @@ function readFields(fields: Fields, m: Message, request: boolean): Record<string
       else out[name] = readScalar(m, type);
     } else {
       const n = readScalar(m, type.count);
-      // Every entry takes at least one byte: a count beyond what is left cannot be right.
-      if (n > m.remaining()) throw new MessageReadError(`field ${name}: count ${n} for ${m.remaining()} bytes`);
+      // Every entry takes at least one byte: a count beyond what is left cannot be right. A request never
+      // counts below zero; a reply may (the game reads it as no entries).
+      if (n > m.remaining() || (request && n < 0)) {
+        throw new MessageReadError(`field ${name}: count ${n} for ${m.remaining()} bytes`);
+      }
       const list: Record<string, unknown>[] = [];
       for (let i = 0; i < n; i++) list.push(readFields(type.of, m, request));
       out[name] = list;

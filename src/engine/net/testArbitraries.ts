@@ -6,7 +6,9 @@ import type { Fields } from "./catalogue";
 export const anyText = fc
   .array(fc.integer({ min: 0, max: 0x10ffff }), { maxLength: 24 })
   .map((cps) => String.fromCodePoint(...cps));
-export const wellFormed = (s: string) => new TextDecoder().decode(new TextEncoder().encode(s));
+// ignoreBOM, like the codec: a leading U+FEFF is a character of the text, not a marker to drop.
+const bomKeeping = new TextDecoder("utf-8", { ignoreBOM: true });
+export const wellFormed = (s: string) => bomKeeping.decode(new TextEncoder().encode(s));
 
 const RANGES = {
   byte: [-128, 127],

@@ -1,6 +1,7 @@
 // The arena match scene on a headless game root, stepped frame by frame.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Container } from "../../platform/display/Container";
+import { seededRandom } from "../../platform/services/random";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE, registerScene, SCENETYPE } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
@@ -14,19 +15,6 @@ import { arenaParts, resetArenaParts, SceneGame, setArenaParts } from "./SceneGa
 
 let bed: WorldBed;
 
-/** A fixed pseudo-random sequence, so every run plays the same match. */
-function seeded(seed: number): { next(): number } {
-  let a = seed >>> 0;
-  return {
-    next(): number {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
-}
 let w: GameWorld;
 const results: Container[] = [];
 const skillPlayers: Player[] = [];
@@ -40,7 +28,7 @@ class SkillPlayerSnake extends SnakeInfo {
 beforeEach(async () => {
   size.width = 1136;
   size.height = 640;
-  bed = await makeWorldBed({ random: seeded(7) });
+  bed = await makeWorldBed({ random: seededRandom(7) });
   w = bed.world;
   registerScene(SCENETYPE.GAME, (world) => new SceneGame(world));
   results.length = 0;

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { TextField } from "../../platform/display/TextField";
 import { Rectangle } from "../../platform/geom";
 import { ScriptedHttp } from "../../platform/services/http";
+import { uiEnv } from "../../platform/ui/env";
+import type { HeadlessTextEditor } from "../../platform/ui/textEditor";
 import type { GameWorld } from "../GameWorld";
 import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
 import { Message } from "../net/Message";
@@ -64,6 +66,15 @@ describe("login scene", () => {
     expect(SDKManager.userId).toBe("snake_我的号");
     await bed.until(() => logins().length === 1);
     expect(loginAccountId(logins()[0]!)).toBe("snake_我的号");
+  });
+
+  it("Enter in the field logs in like the button", async () => {
+    bed.hp.tap(scene.labelId);
+    const editor = uiEnv().textEditor as HeadlessTextEditor;
+    editor.type("alice");
+    editor.enter();
+    await bed.until(() => logins().length === 1);
+    expect(loginAccountId(logins()[0]!)).toBe("snake_alice");
   });
 
   it("spaces only: the toast, and nothing is sent", async () => {

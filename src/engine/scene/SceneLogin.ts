@@ -4,7 +4,7 @@ import { Events } from "../../platform/events";
 import { Button } from "../../platform/ui/Button";
 import { Component, type PartSpec } from "../../platform/ui/Component";
 import { Label } from "../../platform/ui/Label";
-import { TextInput } from "../../platform/ui/TextInput";
+import { TextInput, UiEvents } from "../../platform/ui/TextInput";
 import type { GameWorld } from "../GameWorld";
 import { SDKManager } from "../sdk/SDKManager";
 import { CLICK_BOTTON, SoundManager } from "../sound/SoundManager";
@@ -38,7 +38,10 @@ export class SceneLogin extends Component {
     this.labelId.maxChars = LOGIN_ID_MAX_CHARS;
     this.labelId.textDisplay.bold = true;
     this.labelId.textDisplay.textAlign = "center";
+    this.labelId.enterKeyHint = "go";
     this.life.listen(this.btnLogin, Events.TOUCH_TAP, this.onEventLogin, this);
+    // Enter, or the phone keyboard's Go, logs in like the button.
+    this.life.listen(this.labelId, UiEvents.ENTER, this.onEventLogin, this);
   }
 
   onEventLogin(): void {

@@ -19,6 +19,12 @@ function rewardReply(requestState: number, type: number, nextState: number, seco
   return m;
 }
 
+function stateReply(state: number): Message {
+  const m = new Message();
+  m.unpack(writeReply(MSG.PAY_FIRST, { state }));
+  return m;
+}
+
 describe("main menu", () => {
   let bed: MenuBed;
   let w: GameWorld;
@@ -89,6 +95,13 @@ describe("main menu", () => {
     p.power = 3;
     s.updateTime();
     expect(s.power_bar.value).toBe(60);
+    // 29 of 50 is 58 %, whatever floating point makes of 29 / 50 × 100.
+    p.powerMaxCount = 50 - p.getPowerMax();
+    p.power = 29;
+    s.updateTime();
+    expect(s.power_bar.value).toBe(58);
+    p.powerMaxCount = 0;
+    p.power = 3;
 
     p.timeCardPower = now + ((26 * 60 + 3) * 60 + 4) * 1000;
     s.updateTime();
@@ -195,12 +208,22 @@ describe("main menu", () => {
     expect(open).toHaveBeenCalledTimes(1);
     fire(1);
     expect([s.groupPayFirst.visible, s.sprPayFirst, glow.parent]).toEqual([false, null, null]);
+  });
 
-    fire(0);
-    w.switchScene(SCENETYPE.MAIN);
-    const next = w.currScene as SceneMain;
-    expect(next).not.toBe(s);
-    expect(next.groupPayFirst.visible).toBe(false);
+  it("first pay: a menu built after a state was told shows the last one at once, before any poll", async () => {
+    expect(s.groupPayFirst.visible).toBe(false);
+    const menuAfter = async (state: number): Promise<SceneMain> => {
+      w.receiveMessage(stateReply(state));
+      w.switchScene(SCENETYPE.MAIN);
+      const next = w.currScene as SceneMain;
+      await bed.until(() => next.isComplete);
+      return next;
+    };
+    const shown = await menuAfter(0);
+    expect(shown).not.toBe(s);
+    expect([shown.groupPayFirst.visible, shown.sprPayFirst?.parent]).toEqual([true, shown.groupPayFirst]);
+    expect((await menuAfter(1)).groupPayFirst.visible).toBe(false);
+    expect((await menuAfter(2)).groupPayFirst.visible).toBe(false);
   });
 
   it("the card entry: a looping glow as the group's second child, and no request", () => {
@@ -237,6 +260,40 @@ describe("main menu", () => {
     w.receiveMessage(rewardReply(2, 1, 3, 10));
     expect(w.player.diamond).toBe(120);
     expect(s.btnReward.visible).toBe(true);
+  });
+
+  it("two taps once the reward is due send one claim; the next claim waits for its reply", () => {
+    const sent: number[] = [];
+    w.sendReward = (st) => sent.push(st);
+    w.receiveMessage(rewardReply(-1, 0, 0, 1));
+    bed.hp.advanceTime(1_000);
+    bed.hp.tap(s.btnReward);
+    bed.hp.tap(s.btnReward);
+    expect(sent).toEqual([0]);
+    w.receiveMessage(rewardReply(0, 0, 1, 0));
+    bed.hp.tap(s.btnReward);
+    expect(sent).toEqual([0, 1]);
+  });
+
+  it.each([
+    ["a negative requested state", -2, 0],
+    ["a failed claim", 1, 1],
+    ["a status answer", -1, 0],
+  ])("%s moves no diamonds", (_, requested, result) => {
+    w.receiveMessage(rewardReply(requested, result, 2, 30));
+    expect(w.player.diamond).toBe(100);
+    expect(bed.toasts()).toEqual([]);
+  });
+
+  it("the countdown rounds up: the last second reads 00:01, then 可领取", () => {
+    w.receiveMessage(rewardReply(-1, 0, 0, 2));
+    expect(s.lbTimeReward.text).toBe("00:02");
+    bed.hp.advanceTime(1_500);
+    s.updateTime();
+    expect(s.lbTimeReward.text).toBe("00:01");
+    bed.hp.advanceTime(500);
+    s.updateTime();
+    expect(s.lbTimeReward.text).toBe("可领取");
   });
 
   it("after a scene switch the old menu hears no account change, first-pay event or reward reply", () => {

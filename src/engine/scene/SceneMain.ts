@@ -182,7 +182,9 @@ export class SceneMain extends SceneBase {
     this.updateTime();
     this.initPage();
 
+    // Hidden until a first-pay state is known; the last one told stands for every later menu.
     this.groupPayFirst.visible = false;
+    if (w.firstPayKnown) this.setPayFirstBtn();
     this.setCardAction();
   }
 
@@ -223,7 +225,8 @@ export class SceneMain extends SceneBase {
       this.labelTime.text = tool.getTimeStrAll(p.timeCardPower - now);
     } else {
       const max = p.getPowerMax();
-      this.power_bar.value = max > 0 ? Math.floor((p.power / max) * 100) : 0;
+      // Integer arithmetic: 29 / 50 × 100 in floating point is 57.99…
+      this.power_bar.value = max > 0 ? Math.floor((p.power * 100) / max) : 0;
       this.labelPower.text = p.power + " / " + max;
       this.labelTime.text =
         p.power >= max ? this.gameWorld.text("alertPowerMax") : tool.getTimeStrAll(p.powerTime + POWER_TIME - now);

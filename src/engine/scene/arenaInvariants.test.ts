@@ -2,26 +2,15 @@
 // step the rules that hold for every live snake are checked, so a change anywhere in the arena that
 // breaks growth, the score floor, the edge or the identity pool shows here.
 import { afterEach, describe, expect, it } from "vitest";
+import { seededRandom } from "../../platform/services/random";
 import { GAMETYPE } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
 import { makeWorldBed } from "../GameWorldTestBed";
+import { TalkInfo } from "../layer/TalkInfo";
 import { size } from "../size";
 import { SnakeNpc } from "../unit/SnakeNpc";
+import { SnakeSkill } from "../unit/SnakeSkill";
 import { resetArenaParts, SceneGame } from "./SceneGame";
-
-/** A fixed pseudo-random sequence, so every run plays the same match. */
-function seeded(seed: number): { next(): number } {
-  let a = seed >>> 0;
-  return {
-    next(): number {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
-}
 
 afterEach(() => resetArenaParts());
 
@@ -36,7 +25,7 @@ describe("a minute of arena play", () => {
     async (_name, type, seed) => {
       size.width = 1136;
       size.height = 640;
-      const bed = await makeWorldBed({ random: seeded(seed) });
+      const bed = await makeWorldBed({ random: seededRandom(seed) });
       const w = bed.world;
       registerScreens();
       w.player.power = 50;
@@ -60,9 +49,16 @@ describe("a minute of arena play", () => {
           const y = s.getSnakeY();
           // Only a shield that has just taken a wall hit keeps a head in the edge zone, for one frame.
           if ((x < r || y < r || x > 3000 - r || y > 3000 - r) && !(s.wudiTime > 0)) broken.add("alive at the edge");
+          if (s instanceof SnakeSkill) {
+            let full = 0;
+            for (const c of s.effectLayerSelf.$children)
+              if (c instanceof TalkInfo && c.str === "我饱了，吃不下！") full++;
+            if (full > 1) broken.add("more than one refusal bubble on a snake");
+          }
           if (s instanceof SnakeNpc) {
             if (!s.fighterBody || ids.has(s.fighterBody)) broken.add("computer snake without its own identity");
             ids.add(s.fighterBody);
+            if (Number.isNaN(s.changeArc)) broken.add("computer snake turning to NaN");
           }
         }
         for (const f2 of w.playerFighters) if (ids.has(f2)) broken.add("pool holds a live identity");

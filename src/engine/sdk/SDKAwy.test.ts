@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LOGIN_FAILED, PAY_FAILED, PAY_SUCCESS, SDK_MISSING, SHARE_SUCCESS } from "./channelCommon";
+import { HeadlessPage } from "../../platform/services/page";
+import { MemoryStorage } from "../../platform/services/storage";
+import { LOGIN_FAILED, LOGIN_REFUSED, PAY_FAILED, PAY_SUCCESS, SDK_MISSING, SHARE_SUCCESS } from "./channelCommon";
 import { type BedOptions, channelBed, closeBed, flush } from "./channelTestKit";
 import { awyProductFor, parseTokenCheck, SDKAwy } from "./SDKAwy";
 import { SDKManager } from "./SDKManager";
@@ -107,6 +109,19 @@ describe("AWY login", () => {
     expect(bed.page.redirects).toEqual(["https://play.awy.example/game?gameid=g77"]);
   });
 
+  it("a portal that keeps refusing gets one redirect per page session, then the refusal", async () => {
+    const session = new MemoryStorage();
+    for (let load = 0; load < 3; load++) {
+      const page = new HeadlessPage({ query: "?token=bad", session });
+      const { bed, sdk } = bedAndSdk({ page, search: "?token=bad" });
+      sdk.loginSDK();
+      bed.http.next().reply('{"code":3}');
+      await flush();
+      expect([page.redirects.length, page.alerts]).toEqual(load === 0 ? [1, []] : [0, [LOGIN_REFUSED]]);
+      closeBed();
+    }
+  });
+
   it("a page without a token goes to the play page without asking", () => {
     const { bed, sdk } = bedAndSdk({ search: "" });
     sdk.loginSDK();
@@ -131,13 +146,13 @@ describe("AWY login", () => {
   });
 });
 
-it("a start without a portal script waits for the page to be read before checking the token", async () => {
+it("a start without a portal script reads the page, then checks the token once", async () => {
   const bed = channelBed({ awy: true, search: "?token=tk", settings: SETTINGS });
   SDKManager.configure({ channel: "awy" });
   SDKManager.init({ initialGame: () => {} });
-  expect([bed.http.pending.length, bed.page.redirects]).toEqual([0, []]);
   SDKManager.loginSDK();
-  expect(bed.http.next().url).toBe(CHECK + "?cmd=checkUserToken&userToken=tk");
+  expect(bed.http.pending.map((r) => r.url)).toEqual([CHECK + "?cmd=checkUserToken&userToken=tk"]);
+  expect(bed.page.redirects).toEqual([]);
 });
 
 describe("AWY payment, share and follow", () => {

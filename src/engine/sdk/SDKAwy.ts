@@ -12,6 +12,7 @@ import {
   idText,
   intOrZero,
   LOGIN_FAILED,
+  LOGIN_REFUSED,
   LoginAlerts,
   PAY_FAILED,
   PAY_SUCCESS,
@@ -56,6 +57,9 @@ export function awyProductFor(id: number, products: AwyProducts = channelSetting
   const value = SDKManager.getPayRmb(id);
   return value in products ? products[value as keyof AwyProducts] : products[1];
 }
+
+/** Page-session mark of the one redirect after a refused login. */
+const REDIRECTED_KEY = "awy_login_redirected";
 
 export class SDKAwy extends SDKBase {
   token = "";
@@ -124,10 +128,18 @@ export class SDKAwy extends SDKBase {
     });
   }
 
-  /** A refused login goes back to the portal's play page, which starts the game anew. */
+  /**
+   * A refused login goes back to the portal's play page, which starts the game anew, once per page
+   * session: a portal that keeps sending a bad token would otherwise bounce the page for ever.
+   */
   private refused(): void {
-    if (this.gameUrl) SDKManager.refreshGameUrl();
-    else this.alerts.show(LOGIN_FAILED);
+    const session = platform().page.session;
+    if (!this.gameUrl || session.getItem(REDIRECTED_KEY) !== null) {
+      this.alerts.show(LOGIN_REFUSED);
+      return;
+    }
+    session.setItem(REDIRECTED_KEY, "1");
+    SDKManager.refreshGameUrl();
   }
 
   override paySDK(id: number): void {

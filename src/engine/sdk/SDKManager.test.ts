@@ -23,6 +23,7 @@ beforeEach(async () => {
     isAES: true,
     AES_KEY_TEXT: "",
     sdkBody: null,
+    channelLogin: null,
     channel: "someone-else",
   });
   SDKManager.adapters.clear();

@@ -7,6 +7,7 @@ import { TalkingDataBridge } from "../../libs/SDK/TalkingDataBridge";
 import { platform } from "../../platform/Platform";
 import { PRICE_CARD1, PRICE_CARD2 } from "../player/PlayerConst";
 import { GameText, LanguageType } from "../text/GameText";
+import { ChannelLogin } from "./ChannelLogin";
 import { type ChannelSettings, configureChannels } from "./ChannelSettings";
 import { PayBody } from "./PayBody";
 import { SDK9G } from "./SDK9G";
@@ -98,6 +99,8 @@ export class SDKManager {
   static main: MainRef | null = null;
   static gameWorld: GameWorldRef | null = null;
   static sdkBody: SDKBase | null = null;
+  /** The adapter's one login of this start, shared by the script loader and the cover scene. */
+  static channelLogin: ChannelLogin | null = null;
 
   /** Adapter makers by channel id; the channel adapters register at the end of this file. */
   static readonly adapters = new Map<string, AdapterFactory>();
@@ -120,12 +123,33 @@ export class SDKManager {
     if (S.isAndroid) S.version = "";
     // The configured channel (the built-in one by default) whatever isDebug and isAlone say.
     S.channel = S.channelSetting || SDKDefine.CHANNEL_FERNCAL;
-    S.sdkBody = S.createAdapter(S.channel);
-    if (S.sdkBody) S.SERVER_URL = S.sdkBody.serverUrl;
+    const adapter = S.createAdapter(S.channel);
+    S.sdkBody = adapter;
+    S.channelLogin = null;
+    // An adapter without an address of its own talks to the deployment's server.
+    if (adapter?.serverUrl) S.SERVER_URL = adapter.serverUrl;
     S.SERVER_URL = S.resolveServerUrl(S.SERVER_URL);
-    if (S.sdkBody) {
-      S.getScript(S.sdkBody.getJsUrls());
-      S.sdkBody.initSDK();
+    if (adapter) {
+      const clock = platform().clock;
+      const login = new ChannelLogin({
+        login: () => adapter.loginSDK(),
+        enterGame: () => {
+          const world = S.gameWorld;
+          if (!world?.gotoSceneMain) return false;
+          world.gotoSceneMain();
+          return true;
+        },
+        setTimeout: (cb, ms) => clock.setTimeout(cb, ms),
+        clearTimeout: (id) => clock.clearTimeout(id),
+      });
+      S.channelLogin = login;
+      const urls = adapter.getJsUrls();
+      if (urls) {
+        login.scriptsLoading();
+        S.getScript(urls);
+      }
+      adapter.initSDK();
+      login.ready();
     }
     S.initGame();
   }
@@ -153,31 +177,37 @@ export class SDKManager {
     return SDKManager.isAES ? platform().cipher.decrypt(text, key) : text;
   }
 
+  /** The cover scene's login: joins the one of this start, or waits for the portal's scripts first. */
   static loginSDK(): void {
-    SDKManager.sdkBody?.loginSDK();
+    SDKManager.channelLogin?.request();
   }
 
   static initGame(): void {
     SDKManager.main?.initialGame();
   }
 
-  /** Called by an adapter once its login succeeded. */
+  /** Called by an adapter once its login succeeded; the game logs in once per start. */
   static gotoGameMain(): void {
+    const login = SDKManager.channelLogin;
+    if (login && !login.success()) return;
     SDKManager.onChannelLogin?.(SDKManager.userId, SDKManager.channel);
-    SDKManager.gameWorld?.gotoSceneMain?.();
+    // Before the game root exists, the cover scene goes on to the game when it comes up.
+    if (login) login.enter();
+    else SDKManager.gameWorld?.gotoSceneMain?.();
   }
 
   static initLanguage(): void {
     GameText.initLanguage(SDKManager.getLanguageType());
   }
 
-  /** Loads the scripts one by one, the last first, then starts the adapter's login; a failed load ends it. */
+  /** Loads the scripts one by one, the last first, then lets the adapter's login start; a failed load ends it. */
   static getScript(urls: string[] | null | undefined): void {
     if (!urls) return;
     SDKTool.getSDKScript(
       urls,
       (rest) => SDKManager.getScript(rest),
-      () => SDKManager.loginSDK(),
+      () => SDKManager.channelLogin?.scriptsDone(),
+      () => SDKManager.channelLogin?.scriptsFailed(),
     );
   }
 

@@ -6,6 +6,7 @@ export const PAY_SUCCESS = "支付成功！";
 export const SHARE_SUCCESS = "分享成功！";
 export const SDK_MISSING = "渠道SDK未加载，请刷新页面重试";
 export const LOGIN_FAILED = "登录失败，请刷新页面重试";
+export const LOGIN_REFUSED = "登录被拒绝，请从平台重新进入游戏";
 export const PAY_FAILED = "支付失败，请稍后再试";
 export const HOST_MISSING = "请在游戏客户端中打开";
 

@@ -32,10 +32,12 @@ export interface BedOptions extends FakeOptions {
   /** Without a game root (the loader's early login). */
   noGameWorld?: boolean;
   scriptOrigins?: string[];
+  /** A page of the test's own (scripts that load when the test says). */
+  page?: HeadlessPage;
 }
 
 export function channelBed(o: BedOptions = {}): ChannelBed {
-  const page = new HeadlessPage({ origin: "http://10.0.0.1:3338", scriptOrigins: o.scriptOrigins ?? [] });
+  const page = o.page ?? new HeadlessPage({ origin: "http://10.0.0.1:3338", scriptOrigins: o.scriptOrigins ?? [] });
   const http = new ScriptedHttp();
   const host = new HeadlessHostBridge(o.hostAttached ?? false);
   const hp = createHeadlessPlatform({ services: { page, http, host } });
@@ -54,6 +56,7 @@ export function channelBed(o: BedOptions = {}): ChannelBed {
     shareId: null,
     nickName: null,
     sdkBody: null,
+    channelLogin: null,
     main: null,
     SERVER_URL: SERVER,
     channel: SDKDefine.CHANNEL_FERNCAL,
@@ -78,6 +81,7 @@ export function closeBed(): void {
   resetChannelSettings();
   Object.assign(SDKManager, {
     sdkBody: null,
+    channelLogin: null,
     gameWorld: null,
     main: null,
     channel: SDKDefine.CHANNEL_FERNCAL,

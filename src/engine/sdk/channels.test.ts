@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { FakePortals } from "../../libs/SDK/fakePortals";
+import { HeadlessPage } from "../../platform/services/page";
+import { SCRIPT_WAIT_MS } from "./ChannelLogin";
 import { channelScriptOrigins } from "./ChannelSettings";
-import { HOST_MISSING, LOGIN_FAILED } from "./channelCommon";
+import { HOST_MISSING, LOGIN_FAILED, SDK_MISSING } from "./channelCommon";
 import { channelBed, closeBed, flush } from "./channelTestKit";
 import { SDK9G } from "./SDK9G";
 import { SDKAwy } from "./SDKAwy";
@@ -41,6 +44,13 @@ describe("channel choice at start-up", () => {
     expect(SDKManager.sdkBody?.channel).toBe(adapterChannel);
   });
 
+  it("a channel start keeps the deployment's server address", () => {
+    channelBed();
+    SDKManager.configure({ channel: "H5CC", serverUrl: "https://game.example/api/" });
+    SDKManager.init(main);
+    expect(SDKManager.SERVER_URL).toBe("https://game.example/api/");
+  });
+
   it.each(["ferncal", "apus_h5", "9g", "unknown"])("channel %s builds none", (channel) => {
     channelBed();
     SDKManager.configure({ channel });
@@ -73,10 +83,10 @@ describe("H5CC", () => {
   it("logs in with the page's user id once the page is read", () => {
     const bed = channelBed({ tdga: true, search: "?fuid=9&uid=u%2042" });
     SDKManager.configure({ channel: "H5CC" });
-    SDKManager.init(main); // the loader's early login, then the page is read
-    expect(bed.logins).toBe(0);
-    SDKManager.loginSDK();
+    SDKManager.init(main); // nothing to load: the login follows the reading of the page
     expect([SDKManager.userId, bed.logins]).toEqual(["u 42", 1]);
+    SDKManager.loginSDK(); // the cover scene joins it
+    expect(bed.logins).toBe(1);
     expect(bed.portals.tdgaRecords[0]?.[1]).toMatchObject({ accountId: "u 42", gameServer: "H5CC" });
     SDKManager.pay(3);
     SDKManager.Share();
@@ -110,5 +120,86 @@ describe("YiJie", () => {
     sdk.loginSDK();
     sdk.paySDK(2);
     expect([bed.native, bed.page.alerts, bed.toasts]).toEqual([[], [HOST_MISSING], [HOST_MISSING]]);
+  });
+});
+
+/** A page whose scripts load (or fail) when the test says. */
+class SlowScriptPage extends HeadlessPage {
+  private waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
+
+  override loadScript(url: string): Promise<void> {
+    this.scripts.push(url);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  finish(ok: boolean): void {
+    for (const w of this.waiting.splice(0)) ok ? w.resolve() : w.reject(new Error("not loaded"));
+  }
+}
+
+describe("one channel login per start", () => {
+  const PORTALS = {
+    "9G": { ninegScriptUrl: "https://sdk.portal.example/9g.js" },
+    awy: {
+      awyScriptUrl: "https://sdk.portal.example/awy.js",
+      awyTokenCheckUrl: "http://10.0.0.9:4100/login",
+      awyGameId: "g1",
+      awyPlayPage: "https://play.portal.example/",
+    },
+  } as const;
+
+  /** A start whose portal script is still on its way when the cover scene comes up. */
+  function slowStart(channel: "9G" | "awy") {
+    const page = new SlowScriptPage();
+    const bed = channelBed({ page, search: "?token=tk" });
+    // The portal's SDK object appears in the page only once its script has run.
+    const sdkReady = new FakePortals({ nineG: true, awy: true });
+    SDKManager.configure({ channel, channels: PORTALS[channel] });
+    SDKManager.init(main);
+    SDKManager.loginSDK(); // the cover scene
+    const scriptRuns = () => {
+      bed.portals.Game9G = sdkReady.Game9G;
+      bed.portals.AWY_SDK = sdkReady.AWY_SDK;
+      page.finish(true);
+    };
+    return { bed, page, sdkReady, scriptRuns };
+  }
+
+  /** The channel logins the portal saw: 9G objects made, AWY token checks asked. */
+  const portalLogins = (bed: ReturnType<typeof channelBed>, sdkReady: FakePortals) =>
+    sdkReady.nineGOptions.length + bed.http.pending.length;
+
+  it.each(["9G", "awy"] as const)(
+    "%s: the cover scene waits for the script, then the one login runs",
+    async (channel) => {
+      const { bed, page, sdkReady, scriptRuns } = slowStart(channel);
+      expect(page.scripts).toEqual([Object.values(PORTALS[channel])[0]]);
+      expect([page.alerts, portalLogins(bed, sdkReady)]).toEqual([[], 0]);
+      scriptRuns();
+      await flush();
+      SDKManager.loginSDK();
+      if (channel === "awy") bed.http.next().reply('{"code":0,"uid":"u7"}');
+      await flush();
+      SDKManager.loginSDK();
+      expect([page.alerts, sdkReady.nineGOptions.length + bed.http.sent.length, bed.logins]).toEqual([[], 1, 1]);
+    },
+  );
+
+  it("a script that never arrives: after the time limit the SDK is missing, and the login is not run twice", () => {
+    const { bed, page, sdkReady } = slowStart("9G");
+    bed.hp.stepFor(SCRIPT_WAIT_MS - 100);
+    expect(page.alerts).toEqual([]);
+    bed.hp.stepFor(200);
+    expect(page.alerts).toEqual([SDK_MISSING]);
+    SDKManager.loginSDK();
+    bed.hp.stepFor(SCRIPT_WAIT_MS);
+    expect([page.alerts, portalLogins(bed, sdkReady), bed.logins]).toEqual([[SDK_MISSING], 0, 0]);
+  });
+
+  it("a script that fails to load ends the wait at once", async () => {
+    const { page } = slowStart("awy");
+    page.finish(false);
+    await flush();
+    expect(page.alerts).toEqual([SDK_MISSING]);
   });
 });

@@ -10,7 +10,7 @@ const table = (name: string): Record<string, string> =>
 // Every key the game asks for or the table carries.
 const KEYS = (
   "yi wan wu man score cancel alert_name_0 alert_name_1 alertBuyGold alertBuyGoldLeft alertBuyGoldRight " +
-  "alertBuyPowerMax avataState0 avataState1 alertPowerMax alertNetError snakeLength kill gold diamond " +
+  "alertBuyPowerMax avataState0 avataState1 alertPowerMax alertNetError snakeLength kill killCount gold diamond " +
   "back resurrection again buy buyed energy add addFriend delFriend sentAll friendAlert1 friendAlert2 " +
   "friendAlert3 friendAlert4 friendAlertDel friendAlertAdd myRank noRank shareTitle shareTitle1 " +
   "shareAlertTitle shareDesc1 shareDesc2 shareDataAll shareDataToday shareNow playerId subscribeTitle " +
@@ -88,7 +88,7 @@ describe("GameText", () => {
   it("both tables hold every key of the game, the English one the same keys as the Chinese one", () => {
     const cn = table("language_cn");
     const en = table("language_en");
-    expect(KEYS).toHaveLength(135);
+    expect(KEYS).toHaveLength(136);
     for (const k of KEYS) expect(typeof cn[k], k).toBe("string");
     expect(Object.keys(en).sort()).toEqual(Object.keys(cn).sort());
     for (const [k, v] of Object.entries(en)) expect(v, k).not.toBe("");

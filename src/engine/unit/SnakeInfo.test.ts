@@ -214,17 +214,47 @@ describe("collision and death", () => {
     return t;
   }
 
-  it("skips one segment after a miss, as the scan's jump says", () => {
+  it("after a miss the scan goes on at the first segment that may be in reach", () => {
     const probe = snake();
     const t = target([
       [100, 100],
       [124, 100],
       [148, 100],
     ]);
-    expect(probe.checkBlockSnake({ x: 124, y: 139 }, 20, t)).toBe(false);
+    // The head is 45.8 px from segment 0 and 39 px from segment 1, which it touches.
+    expect(probe.checkBlockSnake({ x: 124, y: 139 }, 20, t)).toBe(true);
     expect(probe.checkBlockSnake({ x: 100, y: 139 }, 20, t)).toBe(true);
+    expect(probe.checkBlockSnake({ x: 124, y: 141 }, 20, t)).toBe(false);
     // The box rejects without looking at segments.
     expect(probe.checkBlockSnake({ x: 100, y: 160 }, 20, t)).toBe(false);
+  });
+
+  it("finds a touch exactly where a check of every segment does, on winding bodies", () => {
+    let seed = 7;
+    const rnd = (): number => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    const probe = snake();
+    let touches = 0;
+    let wrong = 0;
+    for (let n = 0; n < 20; n++) {
+      const t = snake(300, rnd() * 360, 1500, 1500);
+      for (let f = 0; f < 150; f++) {
+        t.setSnakeArc(t.currArc + (rnd() - 0.5) * 30);
+        t.setSnakeMove();
+      }
+      const reach = 20 + t.getRadius();
+      for (let i = 0; i < 500; i++) {
+        const seg = t.snakeNodes[Math.floor(rnd() * t.snakeNodes.length)]!.pos;
+        const p = { x: seg.x + (rnd() - 0.5) * 3 * reach, y: seg.y + (rnd() - 0.5) * 3 * reach };
+        const all = t.snakeNodes.some((node) => Math.hypot(node.pos.x - p.x, node.pos.y - p.y) < reach);
+        if (all) touches++;
+        if (probe.checkBlockSnake(p, 20, t) !== all) wrong++;
+      }
+    }
+    expect(touches).toBeGreaterThan(2000);
+    expect(wrong).toBe(0);
   });
 
   it("the lower snake runs first into a head and dies; the other gets the kill", () => {

@@ -517,7 +517,11 @@ export class SnakeInfo extends Container {
     );
   }
 
-  /** Does the circle (p, pr) touch a segment of the target? Jumps over segments it cannot reach. */
+  /**
+   * Does the circle (p, pr) touch a segment of the target? Jumps over segments it cannot reach:
+   * neighbouring segments stand at most NODE_GAP_PX apart, so m segments on from one at distance d
+   * none is nearer than d − m·NODE_GAP_PX.
+   */
   checkBlockSnake(p: PosLike, pr: number, target: SnakeInfo): boolean {
     if (!this.isSnakeRect(p, pr, target)) return false;
     const reach = pr + target.getRadius();
@@ -528,7 +532,7 @@ export class SnakeInfo extends Container {
       const dy = q.y - p.y;
       const d = Math.sqrt(dx * dx + dy * dy);
       if (d < reach) return true;
-      k += Math.floor((d - reach) / NODE_GAP_PX) + 1;
+      k += Math.floor((d - reach) / NODE_GAP_PX);
     }
     return false;
   }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { uninstallPlatform } from "../../platform/Platform";
 import { BUFF_STATIC } from "../GameConst";
 import { GAMETYPE } from "../GameWorldRegistry";
+import { ScoreNode } from "../map/ScoreNode";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { drawNpcSkills, NpcSkillBody, SnakeNpc } from "./SnakeNpc";
 import { SnakeSkill } from "./SnakeSkill";
@@ -136,6 +137,37 @@ describe("chase and wander", () => {
     n.currArc = 7;
     n.snakeMoveLogic(16, a.map);
     expect([n.followDot, n.speedType, n.changeArc]).toEqual([null, SPEEDTYPE.SPEED_NONE, 7]);
+  });
+
+  it("drops a chased dot that was eaten and handed out again elsewhere before it looked", async () => {
+    a = await createSkillArena(GAMETYPE.NONE);
+    const n = npcAt(1500, 1500);
+    const dot = new ScoreNode({ removeDot: () => {} });
+    dot.updateDate(1550, 1550, 3);
+    a.map.bigDots.push(dot);
+    n.snakeMoveLogic(16, a.map);
+    expect(n.followDot).toBe(dot);
+    // Eaten by another snake while this one was frozen, then reused from the pool as a 1-point dot far
+    // away: the reuse clears `isOver`, so the chaser never sees it eaten.
+    a.map.bigDots.length = 0;
+    dot.isOver = true;
+    dot.updateDate(2800, 300, 1);
+    n.currArc = 7;
+    n.snakeMoveLogic(16, a.map);
+    expect([n.followDot, n.speedType, n.changeArc]).toEqual([null, SPEEDTYPE.SPEED_NONE, 7]);
+  });
+
+  it("a chased dot that gives no bearing leaves the target heading as it was, never NaN", async () => {
+    a = await createSkillArena(GAMETYPE.NONE);
+    const n = npcAt(1500, 1500);
+    const dot = new StubDot({ x: 1550, y: 1500 });
+    a.map.bigDots.push(dot);
+    n.snakeMoveLogic(16, a.map);
+    expect(n.changeArc).toBe(0);
+    dot.pos.x = Number.NaN;
+    n.currArc = 7;
+    n.snakeMoveLogic(16, a.map);
+    expect([n.followDot, n.changeArc, n.currArc]).toEqual([dot, 0, 7]);
   });
 
   it("looks for dots within twice its eating reach only", async () => {

@@ -32,6 +32,8 @@ export class NpcSkillBody {
 export interface ChaseDot {
   readonly pos: PosLike;
   readonly isOver: boolean;
+  /** Changes at every reuse of the dot. */
+  readonly generation: number;
 }
 
 /** The dot field's big-dot search. */
@@ -83,6 +85,8 @@ export class SnakeNpc extends SnakeSkill {
   isFaceHou = false;
   changeArc = 0.5;
   followDot: ChaseDot | null = null;
+  /** The chased dot's generation when the chase began; a reused dot is another dot. */
+  followGeneration = 0;
   logicTimeStar = 0.5;
   logicTimeEnd = 0.5;
   logicTime = 0.5;
@@ -245,12 +249,15 @@ export class SnakeNpc extends SnakeSkill {
       if (this.currArc === this.changeArc) this.isFaceHou = false;
       return;
     }
-    if (!this.followDot || this.followDot.isOver) this.checkDotFollow(map);
+    const held = this.followDot;
+    if (!held || held.isOver || held.generation !== this.followGeneration) this.checkDotFollow(map);
     const dot = this.followDot;
     if (dot) {
       const b = bearing(this.getSnakeX(), this.getSnakeY(), dot.pos.x, dot.pos.y);
+      // No bearing: keep the last target, as a NaN there would spread into the heading once turned to.
+      if (Number.isNaN(b)) return;
       this.changeArc = b;
-      if (b !== 0 && !Number.isNaN(b)) this.setSnakeArc(b);
+      if (b !== 0) this.setSnakeArc(b);
       return;
     }
     this.logicTime -= dt;
@@ -268,6 +275,7 @@ export class SnakeNpc extends SnakeSkill {
     const dot = field.getRectDot?.(this, 2 * this.getEatDotDisp()) ?? null;
     if (dot) {
       this.followDot = dot;
+      this.followGeneration = dot.generation;
       this.speedType = SPEEDTYPE.SPEED_UP;
     } else if (this.followDot) {
       this.followDot = null;

@@ -403,7 +403,7 @@ describe("pickups", () => {
     a = await createSkillArena(GAMETYPE.GOOD);
   });
 
-  it("takes pickups in reach, stacks one skill, and refuses another with a bubble every frame", () => {
+  it("takes pickups in reach, stacks one skill, and refuses another with one bubble while it shows", () => {
     const me = snakeAt(1000, 1000, 100, true);
     const list = a.map.mapDots.skillNodeList;
     const near = { x: 1000, y: 1060 };
@@ -414,10 +414,16 @@ describe("pickups", () => {
     expect(talks(me)).toEqual(["这一口，太香了！", "这一口，太香了！"]);
     const other = new StubPickup(skill("SK1005"), near);
     list.push(other);
-    me.logicSkillDot(16, a.map);
-    me.logicSkillDot(16, a.map);
+    // A second refused pickup in reach adds nothing either.
+    list.push(new StubPickup(skill("SK1006"), near));
+    for (let i = 0; i < 10; i++) me.logicSkillDot(16, a.map);
     expect([other.isOver, me.skillEatCount]).toEqual([false, 2]);
-    expect(talks(me).slice(2)).toEqual(["我饱了，吃不下！", "我饱了，吃不下！"]);
+    expect(talks(me).slice(2)).toEqual(["我饱了，吃不下！"]);
+    // Once the bubble has gone (2500 ms of device time), the next refusal shows a new one.
+    for (let i = 0; i < 5; i++) a.frame({ snakes: false, dt: 500 });
+    expect(talks(me)).toEqual([]);
+    me.logicSkillDot(16, a.map);
+    expect(talks(me)).toEqual(["我饱了，吃不下！"]);
     // Out of reach (70 px) nothing happens.
     const far = new StubPickup(skill("SK1005"), { x: 1000, y: 1071 });
     list.length = 0;

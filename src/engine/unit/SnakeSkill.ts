@@ -81,6 +81,8 @@ export class SnakeSkill extends SnakeInfo {
   effectInfos: EffectInfo[] = [];
   /** Rides on the head: body effects and speech bubbles. */
   effectLayerSelf: Container;
+  /** The last bubble of a refused pickup; no new one while it shows. */
+  private refuseTalk: TalkInfo | null = null;
   /** The scene's map effects and their layer: projectiles and hit bursts. */
   effectMaps: MapEffect[] | null = null;
   effectLayerMap: Container | null = null;
@@ -279,7 +281,7 @@ export class SnakeSkill extends SnakeInfo {
     super.setSnakeMove();
   }
 
-  /** Pickups in reach are taken, or refused with a bubble in every frame while in reach. */
+  /** Pickups in reach are taken, or refused with a bubble unless the last refusal's still shows. */
   override logicSkillDot(_dt: number, map: SnakeMap): void {
     const list = (map.mapDots as PickupField).skillNodeList;
     if (!list || list.length === 0) return;
@@ -292,8 +294,8 @@ export class SnakeSkill extends SnakeInfo {
       const dx = node.pos.x - hx;
       const dy = node.pos.y - hy;
       if (Math.sqrt(dx * dx + dy * dy) >= reach) continue;
-      const taken = this.checkEatSkill(node);
-      this.addTalk(GameText.getStr(taken ? "talkEatSkill1" : "talkEatSkill2"));
+      if (this.checkEatSkill(node)) this.addTalk(GameText.getStr("talkEatSkill1"));
+      else if (!this.refuseTalk?.parent) this.refuseTalk = this.addTalk(GameText.getStr("talkEatSkill2"));
     }
   }
 
@@ -349,9 +351,9 @@ export class SnakeSkill extends SnakeInfo {
     this.effectMaps.push(effect);
   }
 
-  addTalk(str: string | null | undefined): void {
-    if (!str || str === NONE) return;
-    this.effectLayerSelf.addChild(new TalkInfo(this, str));
+  addTalk(str: string | null | undefined): TalkInfo | null {
+    if (!str || str === NONE) return null;
+    return this.effectLayerSelf.addChild(new TalkInfo(this, str));
   }
 
   // ---- one use ---------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // computer snakes the screen registry puts in: the player's slots, skills used by both sides, pickups,
 // deaths and replacements, and clean effect layers afterwards.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { seededRandom } from "../../platform/services/random";
 import { SNAKE_COUNT } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
@@ -16,26 +17,13 @@ import { SkillDataManager } from "../skill/SkillDataManager";
 import { SnakeNpc } from "./SnakeNpc";
 import { SnakeSkill } from "./SnakeSkill";
 
-function seeded(seed: number): { next(): number } {
-  let s = seed >>> 0;
-  return {
-    next(): number {
-      s = (s + 0x6d2b79f5) >>> 0;
-      let t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
-}
-
 let bed: WorldBed;
 let w: GameWorld;
 
 beforeEach(async () => {
   size.width = 1136;
   size.height = 640;
-  bed = await makeWorldBed({ random: seeded(11) });
+  bed = await makeWorldBed({ random: seededRandom(11) });
   w = bed.world;
   registerScreens();
   setArenaParts({ makeControl: (world, list) => new LayerControl(world, list) });

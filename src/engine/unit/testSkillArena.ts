@@ -65,6 +65,7 @@ export class StubPickup implements SkillPickup {
 
 export class StubDot implements ChaseDot {
   isOver = false;
+  generation = 0;
   constructor(readonly pos: { x: number; y: number }) {}
 }
 

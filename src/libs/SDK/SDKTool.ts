@@ -31,9 +31,15 @@ export const SDKTool = {
 
   /**
    * Loads the last script of `urls` and, once it has loaded, hands the shortened list to `success`; an
-   * empty or absent list calls `done` (the channel login). A script that does not load ends the chain.
+   * empty or absent list calls `done` (the channel login). A script that does not load ends the chain
+   * and calls `failed`.
    */
-  getSDKScript(urls: readonly string[] | null | undefined, success: (rest: string[]) => void, done: () => void): void {
+  getSDKScript(
+    urls: readonly string[] | null | undefined,
+    success: (rest: string[]) => void,
+    done: () => void,
+    failed?: () => void,
+  ): void {
     if (!urls || urls.length === 0) {
       done();
       return;
@@ -43,7 +49,10 @@ export const SDKTool = {
       .page.loadScript(urls[urls.length - 1] as string)
       .then(
         () => success(rest),
-        (e: unknown) => platform().page.log("channel script not loaded:", e instanceof Error ? e.message : "error"),
+        (e: unknown) => {
+          platform().page.log("channel script not loaded:", e instanceof Error ? e.message : "error");
+          failed?.();
+        },
       );
   },
 };

@@ -1,5 +1,5 @@
 // Loads resources in the browser: fetch for bytes and text, createImageBitmap (or an <img>) for pictures.
-import type { PictureSource } from "../display/Texture";
+import { markOpaque, type PictureSource } from "../display/Texture";
 import type { ResourceLoader, SoundResource } from "../resources/ResourceLoader";
 
 async function fetchOk(url: string): Promise<Response> {
@@ -17,7 +17,12 @@ function imageElement(url: string): Promise<HTMLImageElement> {
   });
 }
 
+const JPEG_URL = /\.jpe?g(?:[?#]|$)/i;
+
 export class BrowserLoader implements ResourceLoader {
+  /** Told of every picture as it arrives (the WebGL renderer packs it into its atlases then). */
+  onPicture: ((picture: PictureSource) => void) | null = null;
+
   async loadText(url: string): Promise<string> {
     return (await fetchOk(url)).text();
   }
@@ -27,15 +32,22 @@ export class BrowserLoader implements ResourceLoader {
   }
 
   async loadPicture(url: string): Promise<PictureSource> {
+    let jpeg = JPEG_URL.test(url);
+    let picture: PictureSource | null = null;
     if (typeof createImageBitmap === "function" && !url.startsWith("data:")) {
       const blob = await (await fetchOk(url)).blob();
+      jpeg ||= blob.type === "image/jpeg";
       try {
-        return await createImageBitmap(blob);
+        picture = await createImageBitmap(blob);
       } catch {
         // Some formats (SVG) only decode through an element.
       }
     }
-    return imageElement(url);
+    picture ??= await imageElement(url);
+    // JPEG has no transparency: the renderers skip whatever such a picture hides.
+    if (jpeg) markOpaque(picture);
+    this.onPicture?.(picture);
+    return picture;
   }
 
   /** The audio service streams the file itself; fetching it here warms the cache and checks it is there. */

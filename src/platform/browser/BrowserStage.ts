@@ -3,7 +3,11 @@
 import type { Stage } from "../display/Stage";
 import { EventDispatcher } from "../events";
 import type { TouchInput } from "../input/TouchInput";
-import { CanvasRenderer, type OffscreenFactory } from "./CanvasRenderer";
+import { CanvasRenderer } from "./CanvasRenderer";
+import type { OffscreenFactory } from "./drawingCache";
+import { PixelRatioCap } from "./pixelRatio";
+import type { StageRenderer } from "./StageRenderer";
+import { WebGLRenderer } from "./WebGLRenderer";
 
 export interface Viewport {
   /** CSS pixels from the host's top-left corner to the stage's. */
@@ -11,8 +15,20 @@ export interface Viewport {
   top: number;
   /** CSS pixels per stage unit. */
   scale: number;
-  /** Device pixels per CSS pixel. */
+  /** Canvas pixels per CSS pixel: the device's pixel ratio, capped. */
   pixelRatio: number;
+}
+
+/**
+ * "auto": WebGL2 where the browser has it on a GPU, else Canvas 2D (a WebGL that the CPU emulates, as in
+ * headless browsers, draws slower than Canvas 2D's own software path).
+ */
+export type RendererChoice = "auto" | "webgl" | "canvas";
+
+export interface StageViewOptions {
+  renderer?: RendererChoice;
+  /** Lower the pixel ratio for a while when frames run late (on by default). */
+  adaptivePixelRatio?: boolean;
 }
 
 /** Offscreen canvases for cached drawings: OffscreenCanvas where there is one, else detached canvases. */
@@ -29,8 +45,12 @@ export function offscreenCanvas(doc: Document): OffscreenFactory {
 export class BrowserStage extends EventDispatcher {
   static readonly RESIZE = "resize";
   readonly canvas: HTMLCanvasElement;
-  readonly renderer: CanvasRenderer;
+  readonly renderer: StageRenderer;
   readonly viewport: Viewport = { left: 0, top: 0, scale: 1, pixelRatio: 1 };
+  readonly pixelCap = new PixelRatioCap();
+  private readonly adaptive: boolean;
+  /** The device's own ratio at the last fit. */
+  private deviceRatio = 0;
   private readonly pointers = new Map<number, number>();
   private readonly cleanups: Array<() => void> = [];
 
@@ -38,22 +58,18 @@ export class BrowserStage extends EventDispatcher {
     readonly host: HTMLElement,
     readonly stage: Stage,
     readonly input: TouchInput,
+    options: StageViewOptions = {},
   ) {
     super();
+    this.adaptive = options.adaptivePixelRatio !== false;
     const doc = host.ownerDocument;
-    const canvas = doc.createElement("canvas");
-    canvas.style.position = "absolute";
-    canvas.style.touchAction = "none";
-    canvas.style.userSelect = "none";
-    canvas.style.display = "block";
     if (getComputedStyle(host).position === "static") host.style.position = "relative";
     host.style.overflow = "hidden";
     if (!host.style.background) host.style.background = "#000";
-    host.appendChild(canvas);
-    this.canvas = canvas;
-    const ctx = canvas.getContext("2d", { alpha: false });
-    if (!ctx) throw new Error("Canvas 2D is not available in this browser");
-    this.renderer = new CanvasRenderer(ctx, stage, offscreenCanvas(doc));
+    const made = createRenderer(doc, stage, offscreenCanvas(doc), options.renderer ?? "auto");
+    this.canvas = made.canvas;
+    this.renderer = made.renderer;
+    host.appendChild(this.canvas);
     this.resize();
     const onResize = (): void => this.resize();
     const win = doc.defaultView ?? window;
@@ -82,7 +98,9 @@ export class BrowserStage extends EventDispatcher {
     const h = stageHeight * scale;
     const left = Math.round((cssW - w) / 2);
     const top = Math.round((cssH - h) / 2);
-    const ratio = win.devicePixelRatio || 1;
+    const device = win.devicePixelRatio || 1;
+    this.deviceRatio = device;
+    const ratio = this.pixelCap.ratio(device);
     const pw = Math.max(1, Math.round(w * ratio));
     const ph = Math.max(1, Math.round(h * ratio));
     const c = this.canvas;
@@ -112,8 +130,13 @@ export class BrowserStage extends EventDispatcher {
 
   render(): void {
     const win = this.host.ownerDocument.defaultView ?? window;
-    if ((win.devicePixelRatio || 1) !== this.viewport.pixelRatio) this.resize();
+    if ((win.devicePixelRatio || 1) !== this.deviceRatio) this.resize();
     this.renderer.render();
+  }
+
+  /** The time between two displayed frames: late frames lower the pixel ratio for a while. */
+  frameInterval(ms: number): void {
+    if (this.adaptive && this.pixelCap.frame(ms)) this.resize();
   }
 
   /** Stage coordinates of a point given in client (viewport) CSS pixels. */
@@ -132,6 +155,7 @@ export class BrowserStage extends EventDispatcher {
 
   destroy(): void {
     for (const c of this.cleanups.splice(0)) c();
+    this.renderer.destroy?.();
     this.input.cancelAll();
     this.canvas.remove();
   }
@@ -194,4 +218,55 @@ export class BrowserStage extends EventDispatcher {
       c.removeEventListener("contextmenu", noMenu);
     });
   }
+}
+
+function stageCanvas(doc: Document): HTMLCanvasElement {
+  const canvas = doc.createElement("canvas");
+  canvas.style.position = "absolute";
+  canvas.style.touchAction = "none";
+  canvas.style.userSelect = "none";
+  canvas.style.display = "block";
+  return canvas;
+}
+
+/** WebGL2 when asked for or available (and it works), else Canvas 2D. */
+function createRenderer(
+  doc: Document,
+  stage: Stage,
+  offscreen: OffscreenFactory,
+  choice: RendererChoice,
+): { canvas: HTMLCanvasElement; renderer: StageRenderer } {
+  if (choice !== "canvas") {
+    const canvas = stageCanvas(doc);
+    const gl = canvas.getContext("webgl2", {
+      alpha: false,
+      antialias: false,
+      depth: false,
+      stencil: false,
+      premultipliedAlpha: true,
+      preserveDrawingBuffer: false,
+    });
+    if (gl && choice === "auto" && softwareGL(gl)) {
+      // Give the context back at once; this canvas stays unused.
+      gl.getExtension("WEBGL_lose_context")?.loseContext();
+    } else if (gl) {
+      try {
+        return { canvas, renderer: new WebGLRenderer(gl, stage, offscreen) };
+      } catch (e) {
+        // A driver that fails the shader; a canvas holds one kind of context only, so 2D gets a new one.
+        if (choice === "webgl") throw e;
+      }
+    } else if (choice === "webgl") throw new Error("WebGL2 is not available in this browser");
+  }
+  const canvas = stageCanvas(doc);
+  const ctx = canvas.getContext("2d", { alpha: false });
+  if (!ctx) throw new Error("Canvas 2D is not available in this browser");
+  return { canvas, renderer: new CanvasRenderer(ctx, stage, offscreen) };
+}
+
+/** A WebGL that runs on the CPU (SwiftShader, llvmpipe) rather than a GPU. */
+export function softwareGL(gl: WebGL2RenderingContext): boolean {
+  const info = gl.getExtension("WEBGL_debug_renderer_info");
+  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "");
+  return /swiftshader|llvmpipe|softpipe|software/i.test(name);
 }

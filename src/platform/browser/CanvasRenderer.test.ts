@@ -4,10 +4,11 @@ import { Container } from "../display/Container";
 import { Shape } from "../display/Shape";
 import { Stage } from "../display/Stage";
 import { TextField } from "../display/TextField";
-import { Texture } from "../display/Texture";
+import { markOpaque, Texture } from "../display/Texture";
 import { getTextMeasurer, setTextMeasurer } from "../display/text";
 import { Rectangle } from "../geom";
 import { CanvasRenderer } from "./CanvasRenderer";
+import { coversScreen } from "./cover";
 
 /** A 2D context that records what is drawn. */
 function fakeContext(width = 1136, height = 640) {
@@ -305,5 +306,99 @@ describe("CanvasRenderer", () => {
     renderer.render();
     const fill = made.at(-1)!.calls.find((c) => c.op === "fillText")!;
     expect(fill.args).toEqual(["ab", x, y]);
+  });
+});
+
+describe("CanvasRenderer: tiles and what an opaque layer hides", () => {
+  it("scales a tile once to its whole-pixel period and fills the screen part from the snapped corner", () => {
+    const { stage, ctx, renderer, made } = setup();
+    renderer.setScale(0.7);
+    const tile = new Texture({ width: 256, height: 128 });
+    const bg = new Bitmap(tile);
+    bg.fillMode = "repeat";
+    bg.x = -100.4;
+    bg.y = 10.2;
+    bg.width = 3000;
+    bg.height = 3000;
+    stage.addChild(bg);
+    renderer.render();
+    renderer.render();
+    // One tile of round(256 × 0.7) × round(128 × 0.7) device pixels, made once for both frames.
+    expect(made.map((c) => [c.canvas.width, c.canvas.height])).toEqual([[179, 90]]);
+    const fills = ctx.calls.filter((c) => c.op === "fillRect");
+    expect(fills).toHaveLength(2);
+    // Screen part only: from the left edge (the corner lies off screen) and the snapped top.
+    expect(fills[0]!.args).toEqual([0, 7, 1136 * 0.7, 640 * 0.7 - 7]);
+    expect(fills[0]!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  it("draws nothing that opaque pictures covering the screen hide, and draws it again once they move", () => {
+    const { stage, renderer } = setup();
+    const scenery = new Bitmap(tex);
+    scenery.width = 1136;
+    scenery.height = 640;
+    stage.addChild(scenery);
+    const photo = { width: 600, height: 640 };
+    markOpaque(photo);
+    const map = new Container();
+    const left = new Bitmap(new Texture(photo));
+    const right = new Bitmap(new Texture(photo));
+    right.x = 580;
+    map.addChild(left);
+    map.addChild(right);
+    stage.addChild(map);
+    const above = new Bitmap(tex);
+    stage.addChild(above);
+    renderer.render();
+    expect(renderer.drawnNodes).toEqual([left, right, above]);
+    expect(renderer.stats.hidden).toBe(1);
+    // Last frame's cover, checked again by its pictures: a gap opens and the scenery shows through.
+    right.x = 700;
+    renderer.render();
+    expect(renderer.drawnNodes).toEqual([scenery, left, right, above]);
+    // Without a cover, the tree is searched for one again within a few frames.
+    right.x = 536;
+    for (let i = 0; i < 9; i++) renderer.render();
+    expect(renderer.drawnNodes).toEqual([left, right, above]);
+    // A picture that moves below the scenery no longer covers it.
+    stage.addChildAt(right, 0);
+    renderer.render();
+    expect(renderer.drawnNodes).toEqual([right, scenery, left, above]);
+  });
+
+  it.each([
+    ["a translucent picture", (b: Bitmap) => (b.alpha = 0.99)],
+    ["a rotated picture", (b: Bitmap) => (b.rotation = 90)],
+    ["a picture with transparency", (b: Bitmap) => (b.texture = new Texture({ width: 1136, height: 640 }))],
+    ["a picture short of the edge", (b: Bitmap) => (b.width = 1135)],
+    ["a picture clipped by a mask", (b: Bitmap) => (b.parent!.mask = new Rectangle(0, 0, 1136, 639))],
+  ])("hides nothing under %s", (_name, change) => {
+    const { stage, renderer } = setup();
+    const under = new Bitmap(tex);
+    stage.addChild(under);
+    const photo = { width: 1136, height: 640 };
+    markOpaque(photo);
+    const holder = new Container();
+    const top = new Bitmap(new Texture(photo));
+    holder.addChild(top);
+    stage.addChild(holder);
+    renderer.render();
+    expect(renderer.drawnNodes).toEqual([top]);
+    change(top);
+    renderer.render();
+    expect(renderer.drawnNodes[0]).toBe(under);
+  });
+});
+
+describe("coversScreen", () => {
+  it.each([
+    ["one rectangle over the screen", [-5, -5, 105, 105], true],
+    ["two halves meeting", [0, 0, 50, 100, 50, 0, 100, 100], true],
+    ["two halves a pixel apart", [0, 0, 50, 100, 51, 0, 100, 100], false],
+    ["four quarters overlapping", [0, 0, 60, 60, 40, 0, 100, 60, 0, 40, 60, 100, 40, 40, 100, 100], true],
+    ["a frame round a hole", [0, 0, 100, 10, 0, 90, 100, 100, 0, 0, 10, 100, 90, 0, 100, 100], false],
+    ["nothing", [], false],
+  ])("%s", (_name, rects, covered) => {
+    expect(coversScreen(rects as number[], 100, 100)).toBe(covered);
   });
 });

@@ -4,57 +4,36 @@
 import type { Bitmap } from "../display/Bitmap";
 import type { Container } from "../display/Container";
 import type { DisplayObject } from "../display/DisplayObject";
-import type { GraphicsCommand } from "../display/Graphics";
 import type { Shape } from "../display/Shape";
 import type { Stage } from "../display/Stage";
-import { TextField } from "../display/TextField";
+import type { TextField } from "../display/TextField";
 import type { Texture } from "../display/Texture";
-import { measurerEpoch } from "../display/text";
 import { Matrix, Rectangle } from "../geom";
+import { CoverFinder } from "./cover";
+import {
+  type Ctx2D,
+  changesEveryFrame,
+  type OffscreenFactory,
+  paintNode,
+  rasterise,
+  refreshCache,
+  wantedScale,
+} from "./drawingCache";
+import { drawSlices, sliceEdges } from "./nineSlice";
+import type { RenderStats, StageRenderer } from "./StageRenderer";
+import { tilePeriod } from "./tiles";
 
-export type OffscreenFactory = (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas;
-type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export { cssColor, fontString, type OffscreenFactory } from "./drawingCache";
 
-/** A node's drawing, rasterised at `scale` device pixels per local unit. */
-interface Cached {
-  canvas: HTMLCanvasElement | OffscreenCanvas | null;
-  /** The finished drawing as a bitmap, when the canvas can hand one over (drawn faster than a canvas). */
-  image: ImageBitmap | null;
-  version: number;
-  font: string;
-  /** Text measurer generation the drawing was laid out with: a font that arrives later changes the widths. */
-  epoch: number;
-  scale: number;
-  /** Local rectangle the drawing covers. */
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  /** The raster: pixels per local unit and the local rectangle its whole pixels cover. */
-  rasterScale: number;
-  rx: number;
-  ry: number;
-  rw: number;
-  rh: number;
-  /** Frame of the last change, and how many frames in a row it changed. */
-  changedFrame: number;
-  changesInARow: number;
+/** A pre-scaled tile: the picture drawn once at the size it repeats at on screen. */
+interface Tile {
+  pw: number;
+  ph: number;
+  pattern: CanvasPattern | null;
 }
 
-const MAX_CACHE_SIDE = 4096;
-
-export function cssColor(rgb: number, alpha = 1): string {
-  const r = (rgb >> 16) & 255;
-  const g = (rgb >> 8) & 255;
-  const b = rgb & 255;
-  return alpha >= 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${alpha})`;
-}
-
-export function fontString(size: number, bold: boolean, family: string): string {
-  return `${bold ? "bold " : ""}${size}px ${family}`;
-}
-
-export class CanvasRenderer {
+export class CanvasRenderer implements StageRenderer {
+  readonly kind = "canvas";
   private readonly base = new Matrix();
   private readonly screen = new Rectangle();
   private readonly tmp = new Rectangle();
@@ -66,15 +45,14 @@ export class CanvasRenderer {
   private smoothing = true;
   private frame = 0;
   /** Column and row edges of a nine-slice draw, source and destination (reused every frame). */
-  private readonly slices = {
-    sx: new Float64Array(4),
-    sy: new Float64Array(4),
-    dx: new Float64Array(4),
-    dy: new Float64Array(4),
-  };
+  private readonly slices = sliceEdges();
   private readonly patterns = new WeakMap<Texture, CanvasPattern | null>();
+  private readonly tiles = new WeakMap<Texture, Tile>();
+  private readonly covers = new CoverFinder();
+  /** Until the cover is reached, nodes are hidden under it and not drawn. */
+  private skipping = false;
   /** Counts of the last frame, for tests and the benchmark. */
-  readonly stats = { drawn: 0, culled: 0, cacheBuilds: 0 };
+  readonly stats: RenderStats = { drawn: 0, culled: 0, hidden: 0, cacheBuilds: 0, drawCalls: 0, textureUploads: 0 };
   /** Nodes drawn last frame, in order (only while `recordDrawn` is on). */
   recordDrawn = false;
   readonly drawnNodes: DisplayObject[] = [];
@@ -98,7 +76,8 @@ export class CanvasRenderer {
   render(): void {
     const ctx = this.ctx;
     this.frame++;
-    this.stats.drawn = this.stats.culled = this.stats.cacheBuilds = 0;
+    const st = this.stats;
+    st.drawn = st.culled = st.hidden = st.cacheBuilds = st.drawCalls = st.textureUploads = 0;
     this.drawnNodes.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identity = true;
@@ -107,12 +86,25 @@ export class CanvasRenderer {
     ctx.imageSmoothingEnabled = true;
     this.smoothing = true;
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    this.skipping = this.covers.find(this.stage, this.base, this.deviceW, this.deviceH) !== null;
     // Matrices below are stage → device pixels; `$world` of each node holds its own as drawn.
     this.drawNode(this.stage, this.base, 1);
   }
 
+  /** A one-pixel read: the canvas finishes its drawing (on the main thread, where it rasterises). */
+  finish(): void {
+    this.ctx.getImageData(0, 0, 1, 1);
+  }
+
   private drawNode(node: DisplayObject, parentWorld: Matrix, parentAlpha: number): void {
     if (!node.visible) return;
+    if (this.skipping) {
+      if (node === this.covers.cover) this.skipping = false;
+      else if (!this.covers.leadsToCover(node)) {
+        this.stats.hidden++;
+        return;
+      }
+    }
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;
     const world = node.$world.multiply(parentWorld, node.matrix);
@@ -217,35 +209,43 @@ export class CanvasRenderer {
         this.drawNineSlice(src, t, grid, w, h, dx, dy, m.a, m.d, true);
         return;
       }
-      if (b.fillMode !== "repeat" || (w === t.width && h === t.height)) {
+      if (b.fillMode === "repeat" && (w !== t.width || h !== t.height)) {
         this.setAlpha(alpha);
         this.setSmoothing(b.smoothing);
         this.setIdentity();
         this.count(b);
-        if (
-          dw === t.width &&
-          dh === t.height &&
-          t.x === 0 &&
-          t.y === 0 &&
-          t.width === t.source.width &&
-          t.height === t.source.height
-        )
-          ctx.drawImage(src, Math.round(dx), Math.round(dy));
-        else {
-          // Both edges on whole pixels, so pictures laid edge to edge meet without a seam or an overlap.
-          const x0 = Math.round(dx);
-          const y0 = Math.round(dy);
-          const sw = Math.round(dx + dw) - x0 || dw;
-          const sh = Math.round(dy + dh) - y0 || dh;
-          ctx.drawImage(src, t.x, t.y, t.width, t.height, x0, y0, sw, sh);
-        }
+        this.drawTiles(t, b.smoothing, dx, dy, dw, dh, m.a, m.d);
         return;
       }
+      this.setAlpha(alpha);
+      this.setSmoothing(b.smoothing);
+      this.setIdentity();
+      this.count(b);
+      this.stats.drawCalls++;
+      if (
+        dw === t.width &&
+        dh === t.height &&
+        t.x === 0 &&
+        t.y === 0 &&
+        t.width === t.source.width &&
+        t.height === t.source.height
+      )
+        ctx.drawImage(src, Math.round(dx), Math.round(dy));
+      else {
+        // Both edges on whole pixels, so pictures laid edge to edge meet without a seam or an overlap.
+        const x0 = Math.round(dx);
+        const y0 = Math.round(dy);
+        const sw = Math.round(dx + dw) - x0 || dw;
+        const sh = Math.round(dy + dh) - y0 || dh;
+        ctx.drawImage(src, t.x, t.y, t.width, t.height, x0, y0, sw, sh);
+      }
+      return;
     } else if (!this.visible(world, 0, 0, w, h)) return;
     this.setAlpha(alpha);
     this.setSmoothing(b.smoothing);
     this.setTransform(world);
     this.count(b);
+    if (!grid) this.stats.drawCalls++;
     if (grid) {
       this.drawNineSlice(src, t, grid, w, h, 0, 0, 1, 1, false);
     } else if (b.fillMode === "repeat" && (w !== t.width || h !== t.height)) {
@@ -259,11 +259,6 @@ export class CanvasRenderer {
     }
   }
 
-  /**
-   * Nine slices of a `w` × `h` box whose local origin lands at (ox, oy), `ax` and `ay` target units per
-   * local unit; with `snap` the slice edges are rounded to whole target pixels. A grid reaching past the
-   * picture is cut to it; an empty centre row or column stretches the one pixel line at the grid.
-   */
   private drawNineSlice(
     src: CanvasImageSource,
     t: Texture,
@@ -276,69 +271,59 @@ export class CanvasRenderer {
     ay: number,
     snap: boolean,
   ): void {
-    const { sx, sy, dx, dy } = this.slices;
-    const gx0 = clamp(g.x, 0, t.width);
-    const gx1 = clamp(g.x + g.width, gx0, t.width);
-    const gy0 = clamp(g.y, 0, t.height);
-    const gy1 = clamp(g.y + g.height, gy0, t.height);
-    sx[1] = gx0;
-    sx[2] = gx1;
-    sx[3] = t.width;
-    sy[1] = gy0;
-    sy[2] = gy1;
-    sy[3] = t.height;
-    let left = gx0;
-    let right = t.width - gx1;
-    let top = gy0;
-    let bottom = t.height - gy1;
-    if (left + right > w) {
-      const f = w / (left + right);
-      left *= f;
-      right *= f;
-    }
-    if (top + bottom > h) {
-      const f = h / (top + bottom);
-      top *= f;
-      bottom *= f;
-    }
-    dx[0] = ox;
-    dx[1] = ox + left * ax;
-    dx[2] = ox + (w - right) * ax;
-    dx[3] = ox + w * ax;
-    dy[0] = oy;
-    dy[1] = oy + top * ay;
-    dy[2] = oy + (h - bottom) * ay;
-    dy[3] = oy + h * ay;
-    if (snap) {
-      for (let i = 0; i < 4; i++) {
-        dx[i] = Math.round(dx[i]!);
-        dy[i] = Math.round(dy[i]!);
-      }
-    }
     const ctx = this.ctx;
-    for (let row = 0; row < 3; row++) {
-      let y0 = sy[row]!;
-      let sh = sy[row + 1]! - y0;
-      const dh = dy[row + 1]! - dy[row]!;
-      if (dh <= 0) continue;
-      if (sh <= 0) {
-        if (row !== 1 || t.height <= 0) continue;
-        y0 = Math.min(y0, t.height - 1);
-        sh = 1;
+    const tx = t.x;
+    const ty = t.y;
+    drawSlices(this.slices, t.width, t.height, g, w, h, ox, oy, ax, ay, snap, (sx, sy, sw, sh, dx, dy, dw, dh) => {
+      ctx.drawImage(src, tx + sx, ty + sy, sw, sh, dx, dy, dw, dh);
+      this.stats.drawCalls++;
+    });
+  }
+
+  /**
+   * A tiled picture on screen axes: the tile is scaled once to its whole-pixel size on screen and repeated
+   * from the picture's snapped corner, a plain copy per pixel instead of a resampled pattern.
+   */
+  private drawTiles(
+    t: Texture,
+    smooth: boolean,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    ax: number,
+    ay: number,
+  ): void {
+    const pw = tilePeriod(t.width, ax);
+    const ph = tilePeriod(t.height, ay);
+    let tile = this.tiles.get(t);
+    if (!tile || tile.pw !== pw || tile.ph !== ph) {
+      const c = this.offscreen(pw, ph);
+      const cctx = c.getContext("2d") as Ctx2D | null;
+      if (cctx) {
+        cctx.imageSmoothingEnabled = smooth;
+        cctx.drawImage(t.source as CanvasImageSource, t.x, t.y, t.width, t.height, 0, 0, pw, ph);
       }
-      for (let col = 0; col < 3; col++) {
-        let x0 = sx[col]!;
-        let sw = sx[col + 1]! - x0;
-        const dw = dx[col + 1]! - dx[col]!;
-        if (dw <= 0) continue;
-        if (sw <= 0) {
-          if (col !== 1 || t.width <= 0) continue;
-          x0 = Math.min(x0, t.width - 1);
-          sw = 1;
-        }
-        ctx.drawImage(src, t.x + x0, t.y + y0, sw, sh, dx[col]!, dy[row]!, dw, dh);
-      }
+      tile = { pw, ph, pattern: cctx ? this.ctx.createPattern(c, "repeat") : null };
+      this.tiles.set(t, tile);
     }
+    const pattern = tile.pattern;
+    if (!pattern) return;
+    const x0 = Math.round(dx);
+    const y0 = Math.round(dy);
+    const x1 = Math.round(dx + dw);
+    const y1 = Math.round(dy + dh);
+    // Only the part on screen is filled, from the tile's own phase.
+    const cx0 = Math.max(0, x0);
+    const cy0 = Math.max(0, y0);
+    const cx1 = Math.min(this.deviceW, x1);
+    const cy1 = Math.min(this.deviceH, y1);
+    if (cx1 <= cx0 || cy1 <= cy0) return;
+    pattern.setTransform?.({ a: 1, b: 0, c: 0, d: 1, e: x0, f: y0 });
+    const ctx = this.ctx;
+    ctx.fillStyle = pattern;
+    ctx.fillRect(cx0, cy0, cx1 - cx0, cy1 - cy0);
+    this.stats.drawCalls++;
   }
 
   private pattern(t: Texture): CanvasPattern | null {
@@ -359,69 +344,27 @@ export class CanvasRenderer {
 
   /** Text and shapes: rasterised once per change (and per scale step), then drawn as one picture. */
   private drawCached(node: TextField | Shape, world: Matrix, alpha: number): void {
-    let cache = node.$renderCache as Cached | null;
-    const version = node instanceof TextField ? node.$version : node.graphics.version;
-    const font = node instanceof TextField ? node.fontFamily : "";
-    const epoch = node instanceof TextField ? measurerEpoch : 0;
-    if (!cache || cache.version !== version || cache.font !== font || cache.epoch !== epoch) {
-      // Local rectangle of the drawing; cheap to find without drawing.
-      const r = this.tmp;
-      if (node instanceof TextField) textExtent(node, r);
-      else {
-        node.graphics.measure(r);
-        r.setTo(r.x - 1, r.y - 1, r.width + 2, r.height + 2);
-      }
-      if (!cache) {
-        cache = {
-          canvas: null,
-          image: null,
-          version: -1,
-          font: "",
-          epoch: -1,
-          scale: 0,
-          x: 0,
-          y: 0,
-          w: 0,
-          h: 0,
-          rasterScale: 1,
-          rx: 0,
-          ry: 0,
-          rw: 0,
-          rh: 0,
-          changedFrame: -10,
-          changesInARow: 0,
-        };
-        node.$renderCache = cache;
-      }
-      cache.x = r.x;
-      cache.y = r.y;
-      cache.w = r.width;
-      cache.h = r.height;
-      cache.version = version;
-      cache.font = font;
-      cache.epoch = epoch;
-      cache.scale = 0; // forces a raster below
-      cache.changesInARow = cache.changedFrame >= this.frame - 1 ? cache.changesInARow + 1 : 1;
-      cache.changedFrame = this.frame;
-    }
+    const cache = refreshCache(node, this.frame, this.tmp);
     if (cache.w <= 0 || cache.h <= 0) return;
     if (!this.visible(world, cache.x, cache.y, cache.w, cache.h)) return;
     const m = world;
-    const wanted = quantizeScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)));
+    const wanted = wantedScale(m);
     this.setAlpha(alpha);
     // Drawings that change every frame are drawn directly: a cache would only add work.
-    if (cache.changesInARow >= 3 && cache.changedFrame === this.frame) {
+    if (changesEveryFrame(cache, this.frame)) {
       this.setTransform(world);
       this.count(node);
-      this.paint(this.ctx, node);
+      paintNode(this.ctx, node);
+      this.stats.drawCalls++;
       return;
     }
     if (cache.scale !== wanted || !cache.canvas) {
-      this.rasterise(node, cache, wanted);
+      if (rasterise(node, cache, wanted, this.offscreen, true)) this.stats.cacheBuilds++;
     }
     const picture = cache.image ?? cache.canvas;
     if (!picture) return;
     this.count(node);
+    this.stats.drawCalls++;
     const ctx = this.ctx;
     if (!this.smoothing) {
       this.smoothing = true;
@@ -438,171 +381,8 @@ export class CanvasRenderer {
     ctx.drawImage(picture, cache.rx, cache.ry, cache.rw, cache.rh);
   }
 
-  private rasterise(node: TextField | Shape, cache: Cached, wanted: number): void {
-    let scale = wanted;
-    const side = Math.max(cache.w, cache.h) * scale;
-    if (side > MAX_CACHE_SIDE) scale = MAX_CACHE_SIDE / Math.max(cache.w, cache.h);
-    // Whole raster pixels: the raster covers a little more than the drawing, never a scaled copy of it.
-    const left = Math.floor(cache.x * scale);
-    const top = Math.floor(cache.y * scale);
-    const pw = Math.max(1, Math.ceil((cache.x + cache.w) * scale) - left);
-    const ph = Math.max(1, Math.ceil((cache.y + cache.h) * scale) - top);
-    cache.rasterScale = scale;
-    cache.rx = left / scale;
-    cache.ry = top / scale;
-    cache.rw = pw / scale;
-    cache.rh = ph / scale;
-    let canvas = cache.canvas;
-    if (!canvas || canvas.width !== pw || canvas.height !== ph) {
-      canvas = this.offscreen(pw, ph);
-      cache.canvas = canvas;
-    }
-    const c = canvas.getContext("2d") as Ctx2D | null;
-    if (!c) return;
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.clearRect(0, 0, pw, ph);
-    c.setTransform(scale, 0, 0, scale, -left, -top);
-    this.paint(c, node);
-    if (cache.image) {
-      cache.image.close();
-      cache.image = null;
-    }
-    if ("transferToImageBitmap" in canvas) cache.image = canvas.transferToImageBitmap();
-    cache.scale = wanted;
-    this.stats.cacheBuilds++;
-  }
-
-  private paint(c: Ctx2D, node: TextField | Shape): void {
-    if (node instanceof TextField) paintText(c, node);
-    else paintGraphics(c, node.graphics.commands);
-  }
-
   private count(node: DisplayObject): void {
     this.stats.drawn++;
     if (this.recordDrawn) this.drawnNodes.push(node);
-  }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(v, hi));
-}
-
-/** Cache resolution in steps of √2, so a scale animation does not re-rasterise every frame. */
-function quantizeScale(s: number): number {
-  if (!(s > 0) || !Number.isFinite(s)) return 1;
-  return 2 ** (Math.ceil(Math.log2(s) * 2 - 1e-9) / 2);
-}
-
-interface TextBox {
-  boxW: number;
-  boxH: number;
-  top: number;
-}
-
-function textBox(tf: TextField): TextBox {
-  const layout = tf.$getLayout();
-  const boxW = Number.isNaN(tf.$explicitWidth) ? layout.width : tf.$explicitWidth;
-  const boxH = Number.isNaN(tf.$explicitHeight) ? layout.height : tf.$explicitHeight;
-  const v = tf.verticalAlign;
-  const top = v === "middle" ? (boxH - layout.height) / 2 : v === "bottom" ? boxH - layout.height : 0;
-  return { boxW, boxH, top };
-}
-
-function lineX(tf: TextField, boxW: number, lineWidth: number): number {
-  const a = tf.textAlign;
-  return a === "center" ? (boxW - lineWidth) / 2 : a === "right" ? boxW - lineWidth : 0;
-}
-
-/** Local rectangle a text field's drawing covers, outline and overhang included. */
-function textExtent(tf: TextField, out: Rectangle): void {
-  const layout = tf.$getLayout();
-  const { boxW, boxH, top } = textBox(tf);
-  let minX = 0;
-  let maxX = boxW;
-  let stroke = 0;
-  for (const line of layout.lines) {
-    const x = lineX(tf, boxW, line.width);
-    if (x < minX) minX = x;
-    if (x + line.width > maxX) maxX = x + line.width;
-    for (const r of line.runs) if (r.style.stroke > stroke) stroke = r.style.stroke;
-  }
-  const minY = Math.min(0, top);
-  const maxY = Math.max(boxH, top + layout.height);
-  if (layout.width <= 0) {
-    out.setTo(0, 0, 0, 0);
-    return;
-  }
-  const pad = stroke + Math.ceil(tf.size * 0.15) + 1;
-  out.setTo(minX - pad, minY - pad, maxX - minX + pad * 2, maxY - minY + pad * 2);
-}
-
-/**
- * Outlines first, then the letters: every run's outline goes under every run's fill, so the outline of a
- * run never covers the last letter of the run before it (or a descender of the line above).
- */
-function paintText(c: Ctx2D, tf: TextField): void {
-  c.textBaseline = "middle";
-  c.textAlign = "left";
-  c.lineJoin = "round";
-  paintTextPass(c, tf, true);
-  paintTextPass(c, tf, false);
-}
-
-function paintTextPass(c: Ctx2D, tf: TextField, outline: boolean): void {
-  const layout = tf.$getLayout();
-  const family = tf.fontFamily;
-  const { boxW, top } = textBox(tf);
-  let y = top;
-  for (let i = 0; i < layout.lines.length; i++) {
-    const line = layout.lines[i]!;
-    if (i > 0) y += tf.lineSpacing;
-    let x = lineX(tf, boxW, line.width);
-    const mid = y + line.height / 2;
-    for (const run of line.runs) {
-      const s = run.style;
-      if (!outline || s.stroke > 0) c.font = fontString(s.size, s.bold, family);
-      if (!outline) {
-        c.fillStyle = cssColor(s.textColor);
-        c.fillText(run.text, x, mid);
-      } else if (s.stroke > 0) {
-        c.strokeStyle = cssColor(s.strokeColor);
-        c.lineWidth = s.stroke * 2;
-        c.strokeText(run.text, x, mid);
-      }
-      x += run.width;
-    }
-    y += line.height;
-  }
-}
-
-function paintGraphics(c: Ctx2D, commands: readonly GraphicsCommand[]): void {
-  for (const cmd of commands) {
-    const s = cmd.style;
-    const fill = s.fill >= 0;
-    const line = s.lineWidth > 0;
-    if (!fill && !line) continue;
-    c.beginPath();
-    if (cmd.kind === "rect") {
-      if (cmd.r > 0 && typeof c.roundRect === "function") c.roundRect(cmd.x, cmd.y, cmd.w, cmd.h, cmd.r);
-      else c.rect(cmd.x, cmd.y, cmd.w, cmd.h);
-    } else if (cmd.kind === "circle") {
-      c.arc(cmd.x, cmd.y, cmd.radius, 0, Math.PI * 2);
-    } else {
-      const p = cmd.points;
-      if (p.length < 4) continue;
-      c.moveTo(p[0]!, p[1]!);
-      for (let i = 2; i < p.length; i += 2) c.lineTo(p[i]!, p[i + 1]!);
-    }
-    if (fill) {
-      c.fillStyle = cssColor(s.fill, s.fillAlpha);
-      c.fill();
-    }
-    if (line) {
-      c.strokeStyle = cssColor(s.lineColor, s.lineAlpha);
-      c.lineWidth = s.lineWidth;
-      c.lineCap = "round";
-      c.lineJoin = "round";
-      c.stroke();
-    }
   }
 }

@@ -9,7 +9,7 @@ import { ResourceManager } from "../resources/ResourceManager";
 import type { Services } from "../services/headless";
 import { Tweens } from "../Tween";
 import { BrowserLoader } from "./BrowserLoader";
-import { BrowserStage } from "./BrowserStage";
+import { BrowserStage, type RendererChoice } from "./BrowserStage";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { LogPanel } from "./LogPanel";
 
@@ -33,6 +33,10 @@ export interface BrowserStartOptions {
   logPanel?: boolean;
   /** Device clock; performance.now by default. */
   now?: () => number;
+  /** "auto" (the default): WebGL2 where the browser has it, else Canvas 2D. */
+  renderer?: RendererChoice;
+  /** Lower the canvas's pixel ratio for a while when frames run late (on by default). */
+  adaptivePixelRatio?: boolean;
 }
 
 export interface BrowserPlatform {
@@ -55,15 +59,22 @@ export function startBrowserPlatform(
   TextField.defaultFontFamily = fontFamily;
   const input = new TouchInput(stage);
   input.maxTouches = options.maxTouches ?? 2;
-  const view = new BrowserStage(host, stage, input);
-  const measurer = new CanvasTextMeasurer(view.renderer.ctx);
+  const view = new BrowserStage(host, stage, input, {
+    renderer: options.renderer,
+    adaptivePixelRatio: options.adaptivePixelRatio,
+  });
+  const measuring = host.ownerDocument.createElement("canvas").getContext("2d");
+  if (!measuring) throw new Error("Canvas 2D is not available in this browser");
+  const measurer = new CanvasTextMeasurer(measuring);
   setTextMeasurer(measurer);
   const clock = new FrameClock(options.now ?? (() => performance.now()));
   const tweens = new Tweens();
   clock.onAnimate = (dt) => tweens.advance(dt);
   clock.onDraw = () => view.render();
   clock.onError = (e) => console.error(e);
-  const resources = new ResourceManager(new BrowserLoader());
+  const loader = new BrowserLoader();
+  loader.onPicture = (picture) => view.renderer.prepare?.(picture);
+  const resources = new ResourceManager(loader);
   const platform: Platform = { ...services, stage, clock, tweens, resources };
   installPlatform(platform);
   const log = options.logPanel === false ? null : new LogPanel(host);
@@ -83,9 +94,12 @@ export function startBrowserPlatform(
 
   let running = true;
   const win = host.ownerDocument.defaultView ?? window;
-  const loop = (): void => {
+  let last = -1;
+  const loop = (time: number): void => {
     if (!running) return;
     win.requestAnimationFrame(loop);
+    if (last >= 0) view.frameInterval(time - last);
+    last = time;
     clock.tick();
   };
   win.requestAnimationFrame(loop);

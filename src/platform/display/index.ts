@@ -5,7 +5,7 @@ export { Graphics, type GraphicsCommand, type PaintStyle } from "./Graphics";
 export { Shape } from "./Shape";
 export { Stage } from "./Stage";
 export { type TextAlign, TextField, type VerticalAlign } from "./TextField";
-export { type PictureSource, Texture } from "./Texture";
+export { isOpaque, markOpaque, type PictureSource, Texture } from "./Texture";
 export {
   fixedRuleMeasurer,
   getTextMeasurer,

@@ -20,7 +20,7 @@ beforeAll(async () => {
         res.writeHead(500);
         res.end("oops");
       } else if (req.url === "/slow") {
-        setTimeout(() => res.end("late"), 2000);
+        // Never answered: only the client's own time limit can end the request.
       } else if (req.url === "/text") {
         res.end("你好");
       } else if (req.url === "/binary") {
@@ -57,9 +57,7 @@ describe("fetch HTTP", () => {
   });
 
   it("turns a timeout and a dropped connection into error results", async () => {
-    const t0 = Date.now();
     expect(await http.post(`${base}/slow`, new Uint8Array(1), 150)).toEqual({ ok: false, error: "timeout" });
-    expect(Date.now() - t0).toBeLessThan(1500);
     const dropped = await http.post(`${base}/drop`, new Uint8Array(1), 5000);
     expect(dropped.ok).toBe(false);
     const refused = await http.post("http://127.0.0.1:1/", new Uint8Array(1), 5000);

@@ -1,6 +1,7 @@
 // Page services: the address's query, redirects, alerts, the console and script loading. Scripts load
 // only from origins named at construction; anything else is refused before a request is made.
-import type { PageServices } from "../services";
+import type { KeyValueStorage, PageServices } from "../services";
+import { MemoryStorage, WebStorage } from "./storage";
 
 /** Resolves `url` against `base` and checks it against the allowed origins; throws when refused. */
 export function checkScriptUrl(url: string, base: string, allowedOrigins: readonly string[]): URL {
@@ -35,8 +36,17 @@ export interface BrowserPageOptions {
   scriptOrigins: readonly string[];
 }
 
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export class BrowserPage implements PageServices {
   private readonly loading = new Map<string, Promise<void>>();
+  readonly session: KeyValueStorage = new WebStorage(sessionStorageOrNull());
 
   constructor(private readonly options: BrowserPageOptions) {}
 
@@ -92,6 +102,8 @@ export interface HeadlessPageOptions {
   query?: string | Record<string, string>;
   origin?: string;
   scriptOrigins?: readonly string[];
+  /** The page session's storage; pass the same one to a page that stands for a reload. */
+  session?: KeyValueStorage;
 }
 
 /** Headless page: records what the game asked for; allowed scripts "load" at once. */
@@ -101,6 +113,7 @@ export class HeadlessPage implements PageServices {
   readonly logs: unknown[][] = [];
   readonly scripts: string[] = [];
   readonly origin: string;
+  readonly session: KeyValueStorage;
   private readonly search: string;
   private readonly scriptOrigins: readonly string[];
 
@@ -109,6 +122,7 @@ export class HeadlessPage implements PageServices {
     const q = options.query ?? "";
     this.search = typeof q === "string" ? q : new URLSearchParams(q).toString();
     this.scriptOrigins = options.scriptOrigins ?? [];
+    this.session = options.session ?? new MemoryStorage();
   }
 
   query(name: string): string | null {

@@ -25,3 +25,17 @@ export function scriptedRandom(values: readonly number[]): ScriptedRandom {
     },
   };
 }
+
+/** A fixed pseudo-random sequence (mulberry32) from a seed, so a long run draws the same values every time. */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return {
+    next(): number {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+  };
+}

@@ -1,17 +1,19 @@
 // A one-line text input. A tap opens the platform's text editor (in the browser a DOM <input> laid over
 // the component) so that IME and phone keyboards work; the text is limited to `maxChars` characters,
-// counted in code points. CHANGE follows every edit by the user, FOCUS_IN and FOCUS_OUT the editing.
+// counted in code points. CHANGE follows every edit by the user, FOCUS_IN and FOCUS_OUT the editing, and
+// ENTER (after FOCUS_OUT) an edit ended with Enter or a phone keyboard's Go.
 import { Container } from "../display/Container";
 import { TextField } from "../display/TextField";
 import { Events } from "../events";
 import { Rectangle } from "../geom";
 import { uiEnv } from "./env";
-import type { TextEditSession } from "./textEditor";
+import type { EnterKeyHint, TextEditSession } from "./textEditor";
 import { limitChars, oneLine } from "./textLimit";
 
 export const UiEvents = {
   FOCUS_IN: "focusIn",
   FOCUS_OUT: "focusOut",
+  ENTER: "enter",
 } as const;
 
 export class TextInput extends Container {
@@ -21,6 +23,8 @@ export class TextInput extends Container {
   private $maxChars = 0;
   private $textColor = 0xffffff;
   private $promptColor = 0xa0a0a0;
+  /** The label of a phone keyboard's Enter key while this input is edited. */
+  enterKeyHint: EnterKeyHint = "done";
   private session: TextEditSession | null = null;
   private editToken: object | null = null;
 
@@ -106,13 +110,15 @@ export class TextInput extends Container {
       textColor: this.$textColor,
       bold: this.textDisplay.bold,
       textAlign: this.textDisplay.textAlign,
+      enterKeyHint: this.enterKeyHint,
       onInput: (typed) => (this.editToken === token ? this.userInput(typed) : this.$text),
-      onClose: () => {
+      onClose: (entered) => {
         if (this.editToken !== token) return;
         this.editToken = null;
         this.session = null;
         this.refresh();
         this.dispatchEventWith(UiEvents.FOCUS_OUT);
+        if (entered) this.dispatchEventWith(UiEvents.ENTER);
       },
     });
     if (this.editToken !== token) return;

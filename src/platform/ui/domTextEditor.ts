@@ -44,7 +44,7 @@ export class DomTextEditor implements TextEditor {
     el.autocomplete = "off";
     el.spellcheck = false;
     el.setAttribute("autocapitalize", "off");
-    el.setAttribute("enterkeyhint", "done");
+    el.setAttribute("enterkeyhint", req.enterKeyHint ?? "done");
     el.dataset.stageInput = "1";
     Object.assign(el.style, {
       position: "fixed",
@@ -90,9 +90,10 @@ export class DomTextEditor implements TextEditor {
       apply();
     };
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === "Enter" && !composing) {
+      // An Enter that ends an IME composition only commits it.
+      if (e.key === "Enter" && !composing && !e.isComposing) {
         e.preventDefault();
-        session.close();
+        end(true);
       }
     };
     const onBlur = (): void => session.close();
@@ -108,22 +109,23 @@ export class DomTextEditor implements TextEditor {
     window.addEventListener("resize", place);
     document.addEventListener("pointerdown", onOutside, true);
 
+    const end = (entered: boolean): void => {
+      if (!open) return;
+      open = false;
+      // A composition still running is taken as typed.
+      if (composing) apply();
+      window.removeEventListener("resize", place);
+      document.removeEventListener("pointerdown", onOutside, true);
+      el.removeEventListener("blur", onBlur);
+      el.remove();
+      if (this.current === session) {
+        this.current = null;
+        this.element = null;
+      }
+      req.onClose(entered);
+    };
     const session: TextEditSession = {
-      close: () => {
-        if (!open) return;
-        open = false;
-        // A composition still running is taken as typed.
-        if (composing) apply();
-        window.removeEventListener("resize", place);
-        document.removeEventListener("pointerdown", onOutside, true);
-        el.removeEventListener("blur", onBlur);
-        el.remove();
-        if (this.current === session) {
-          this.current = null;
-          this.element = null;
-        }
-        req.onClose();
-      },
+      close: () => end(false),
       setText: (text) => {
         if (open && el.value !== text) el.value = text;
       },

@@ -13,11 +13,15 @@ export interface TextEditRequest {
   bold: boolean;
   /** Alignment of the text in the box (left when absent). */
   textAlign?: "left" | "center" | "right";
+  /** The label of a phone keyboard's Enter key ("done" when absent). */
+  enterKeyHint?: EnterKeyHint;
   /** The typed text; answers the text the component kept (limited), which the editor shows. */
   onInput(text: string): string;
-  /** Editing ended (focus left, Enter, or the component closed it). */
-  onClose(): void;
+  /** Editing ended: `entered` when by Enter (or a phone keyboard's Go), else focus left or it was closed. */
+  onClose(entered: boolean): void;
 }
+
+export type EnterKeyHint = "done" | "go" | "next" | "search" | "send";
 
 export interface TextEditSession {
   /** Ends editing; `onClose` runs once. */
@@ -31,7 +35,7 @@ export interface TextEditor {
 }
 
 export class HeadlessTextEditor implements TextEditor {
-  private active: { request: TextEditRequest; session: TextEditSession } | null = null;
+  private active: { request: TextEditRequest; session: TextEditSession; enter(): void } | null = null;
   /** The editor's own idea of the text, as an <input> would hold it. */
   value = "";
 
@@ -48,18 +52,19 @@ export class HeadlessTextEditor implements TextEditor {
     this.active?.session.close();
     this.value = request.text;
     let open = true;
+    const end = (entered: boolean): void => {
+      if (!open) return;
+      open = false;
+      if (this.active?.session === session) this.active = null;
+      request.onClose(entered);
+    };
     const session: TextEditSession = {
-      close: () => {
-        if (!open) return;
-        open = false;
-        if (this.active?.session === session) this.active = null;
-        request.onClose();
-      },
+      close: () => end(false),
       setText: (text) => {
         if (open) this.value = text;
       },
     };
-    this.active = { request, session };
+    this.active = { request, session, enter: () => end(true) };
     return session;
   }
 
@@ -76,5 +81,10 @@ export class HeadlessTextEditor implements TextEditor {
 
   close(): void {
     this.active?.session.close();
+  }
+
+  /** Presses Enter, as a keyboard's Enter or Go key would: editing ends as entered. */
+  enter(): void {
+    this.active?.enter();
   }
 }

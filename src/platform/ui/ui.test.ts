@@ -256,6 +256,20 @@ describe("text input", () => {
     expect(t.text).toBe(kept);
   });
 
+  it("Enter ends editing with ENTER after FOCUS_OUT; a plain close sends no ENTER", () => {
+    const t = input(0);
+    const seen: string[] = [];
+    for (const type of [UiEvents.FOCUS_OUT, UiEvents.ENTER]) t.addEventListener(type, () => seen.push(type));
+    bed.hp.tap(t);
+    bed.editor.close();
+    expect(seen).toEqual([UiEvents.FOCUS_OUT]);
+    bed.hp.tap(t);
+    bed.editor.type("蛇");
+    bed.editor.enter();
+    expect(seen).toEqual([UiEvents.FOCUS_OUT, UiEvents.FOCUS_OUT, UiEvents.ENTER]);
+    expect([t.text, t.focused]).toEqual(["蛇", false]);
+  });
+
   it("stops editing when it leaves the stage", () => {
     const t = input(0);
     bed.hp.tap(t);

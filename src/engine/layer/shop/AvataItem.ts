@@ -1,6 +1,7 @@
 // One cell of the skin grid: the skin's animated preview, name, skill icon, and its price or owned state.
 import type { Armature } from "../../../platform/anim/Armature";
 import { Events } from "../../../platform/events";
+import { Rectangle } from "../../../platform/geom";
 import type { Player } from "../../player/Player";
 import { CLICK_BOTTON, SoundManager } from "../../sound/SoundManager";
 import { GameText } from "../../text/GameText";
@@ -35,6 +36,8 @@ export class AvataItem extends AvataCell {
     this.btnAvata.addEventListener(Events.TOUCH_TAP, this.onEvent, this);
     this.group.touchEnabled = true;
     this.group.touchChildren = false;
+    // The whole preview box takes the tap, not only where the armature happens to draw.
+    this.group.hitArea = new Rectangle(0, 0, this.group.width, this.group.height);
     this.group.addEventListener(Events.TOUCH_TAP, this.onTouchAvata, this);
     this.labelState.touchEnabled = false;
     this.initAvata();

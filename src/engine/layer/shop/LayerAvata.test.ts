@@ -96,6 +96,23 @@ describe("skin page", () => {
     expect(bed.clicks).toEqual(["button"]);
   });
 
+  it.each([
+    ["the upper body", 0.5, 0.25],
+    ["the head end", 0.5, 0.1],
+    ["the side", 0.15, 0.5],
+  ])("a tap on %s of a preview opens the detail", async (_, fx, fy) => {
+    await openSkins();
+    for (const idx of [1, 6]) {
+      const c = cells()[idx]!;
+      page.scroll.scrollV = c.y;
+      const at = c.group.localToGlobal(c.group.width * fx, c.group.height * fy);
+      bed.hp.tap(at.x, at.y);
+      await settle(bed);
+      expect(bed.open(LayerAvataInfo).map((d) => d.currPage)).toEqual([idx]);
+      bed.open(LayerAvataInfo)[0]!.removeFromParent();
+    }
+  });
+
   it("the button of the equipped skin does nothing; an owned one equips with a broadcast and a save", async () => {
     w.player.avataList[3] = true;
     await openSkins();

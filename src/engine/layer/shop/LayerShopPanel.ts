@@ -8,6 +8,7 @@ import { Image } from "../../../platform/ui/Image";
 import type { GameWorld } from "../../GameWorld";
 import { ScreenLife } from "../../scene/ScreenLife";
 import { CLICK_BACK, SoundManager } from "../../sound/SoundManager";
+import { BalanceBar } from "../BalanceBar";
 import { LayerAvata } from "./LayerAvata";
 import { LayerShiPin } from "./LayerShiPin";
 import type { LayerShopBase } from "./LayerShopBase";
@@ -48,6 +49,8 @@ export class LayerShopPanel extends Component {
   }
 
   protected override onComplete(): void {
+    // The page tabs cover the menu's counters: the balance sits left of them.
+    BalanceBar.addTo(this, this.gameWorld, 126, 18);
     this.btnExit.addEventListener(Events.TOUCH_TAP, this.onEventExit, this);
     this.imgPages = [];
     for (let i = 0; i < PAGE_COUNT; i++) {
