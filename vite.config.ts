@@ -1,17 +1,24 @@
 import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { addPreloads, precompress, shipResources } from "./scripts/shipResources.js";
+import { LOADING_KEYS } from "./tools/manifest.js";
 
-// The game looks its resources up at run time by URL, so the whole folder ships beside the bundle, and so
-// does the deployment file the page reads at start-up.
+// The game looks its resources up at run time by URL, so the whole folder ships beside the bundle (with
+// content-addressed copies, the page preloading what the start needs first), and so does the deployment
+// file the page reads at start-up; then every text file of the build gets its compressed copies.
 function copyResources(outDir: string): Plugin {
   return {
     name: "copy-resources",
     apply: "build",
     closeBundle() {
       const from = resolve(import.meta.dirname, "resource");
-      if (existsSync(from)) cpSync(from, resolve(outDir, "resource"), { recursive: true });
+      if (existsSync(from)) {
+        const first = shipResources(from, resolve(outDir, "resource"), LOADING_KEYS);
+        addPreloads(resolve(outDir, "index.html"), ["/deployment.json", ...first.map((u) => `/resource/${u}`)]);
+      }
       cpSync(resolve(import.meta.dirname, "deployment.json"), resolve(outDir, "deployment.json"));
+      precompress(outDir);
     },
   };
 }

@@ -1,12 +1,12 @@
 // The resource contact sheet in Chromium: every picture decodes at its size, every armature poses, every
 // sound decodes, and the music loops decode to whole bars that line up with what was synthesized.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AssetHooks } from "../testpages/assets";
 import { loopSamples, renderSong } from "../tools/audio/music";
-import { decodeWav } from "../tools/audio/wav";
+import { SOUND_SAMPLES } from "../tools/audio/sounds";
 import { INVENTORY } from "../tools/inventory";
 import { launchBrowser } from "./support/browser";
 import { root } from "./support/paths";
@@ -64,12 +64,12 @@ describe("resource contact sheet", () => {
     expect(report.armatures.filter((a) => a.ok).map((a) => a.key)).toHaveLength(13);
   });
 
-  it("decodes every sound effect to the samples its file holds", () => {
+  it("decodes every sound effect to as many samples as were synthesized (the MP3 gapless fields honoured)", () => {
     for (const a of INVENTORY.filter((x) => x.kind === "sound")) {
       const s = report.sounds.find((x) => x.key === a.key);
       expect(s?.ok, a.key).toBe(true);
-      if (a.file.endsWith(".wav"))
-        expect(s?.length, a.key).toBe(decodeWav(readFileSync(join(root, "resource", a.file))).samples.length);
+      const make = SOUND_SAMPLES[a.key];
+      if (make) expect(s?.length, a.key).toBe(make().length);
     }
   });
 

@@ -12,6 +12,8 @@ mkdirSync(resolve(root, "test-results"), { recursive: true });
 
 run(bin("tsc"), ["--noEmit", "-p", "."]);
 run(bin("biome"), ["check", "."]);
+// The committed assets are what the generator makes from the committed sources, byte for byte.
+run(bin("tsx"), [resolve(root, "tools/generate.ts"), "--check"]);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const retried = [];

@@ -3,7 +3,6 @@
 import { existsSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Batcher } from "./batch";
 import { channelVerifiers } from "./channels";
@@ -15,6 +14,7 @@ import { pageFallback } from "./pageFallback";
 import { clientAddress, isProtocolRequest, protocolServe, registerProtocolRoute } from "./protocolRoute";
 import { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
+import { registerStaticFiles } from "./staticFiles";
 import type { Store } from "./store";
 
 export interface AppOptions {
@@ -93,7 +93,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       );
     }
     if (existsSync(join(settings.distDir, "index.html"))) {
-      await pages.register(fastifyStatic, { root: settings.distDir });
+      await registerStaticFiles(pages, settings.distDir);
       const servesPage = pageFallback(settings.distDir);
       pages.setNotFoundHandler((request, reply) => {
         const get = request.method === "GET" || request.method === "HEAD";

@@ -2,7 +2,14 @@
 // frame boxes, armatures posed by the skeleton runtime, and every sound and music file decoded.
 // Browser tests read `window.__assets` and take a screenshot of the page.
 import { parseSkeleton } from "../src/platform/anim/skeletonData";
-import type { AtlasFile, MovieSheet, ResourceEntry, ResourceManifest, SkeletonFile } from "../src/platform/formats";
+import type {
+  AtlasFile,
+  MovieSheet,
+  PictureAtlas,
+  ResourceEntry,
+  ResourceManifest,
+  SkeletonFile,
+} from "../src/platform/formats";
 import type { Matrix } from "../src/platform/geom";
 
 interface PictureReport {
@@ -66,6 +73,39 @@ async function getJson<T>(url: string): Promise<T> {
   return (await r.json()) as T;
 }
 
+/** A picture by its manifest entry: its own file, or its region of the atlas it is packed in. */
+interface Pic {
+  node: HTMLImageElement | HTMLCanvasElement;
+  width: number;
+  height: number;
+}
+
+let manifestOfPage: ResourceManifest = { resources: [], groups: [] };
+const entryOf = (name: string) => manifestOfPage.resources.find((r) => r.name === name);
+
+async function loadEntry(e: ResourceEntry): Promise<Pic> {
+  if (!e.atlas) {
+    const img = await loadImage(ROOT + e.url);
+    return { node: img, width: img.naturalWidth, height: img.naturalHeight };
+  }
+  const stem = e.atlas.replace(/_json$/, "");
+  const pictureEntry = entryOf(`${stem}_png`) ?? entryOf(`${stem}_jpg`);
+  if (!pictureEntry) throw new Error(`${e.name}: atlas ${e.atlas} has no picture`);
+  const [desc, page] = await Promise.all([getJson<PictureAtlas>(ROOT + e.url), loadImage(ROOT + pictureEntry.url)]);
+  const r = desc.regions[e.name];
+  if (!r) throw new Error(`${e.name}: not in atlas ${e.atlas}`);
+  const c = el("canvas");
+  c.width = r.w;
+  c.height = r.h;
+  c.getContext("2d")!.drawImage(page, r.x, r.y, r.w, r.h, 0, 0, r.w, r.h);
+  return { node: c, width: r.w, height: r.h };
+}
+
+function loadKey(name: string): Promise<Pic> {
+  const e = entryOf(name);
+  return e ? loadEntry(e) : Promise.reject(new Error(`no ${name} in the manifest`));
+}
+
 function section(title: string): HTMLElement {
   const s = el("section");
   s.append(el("h2", undefined, title));
@@ -89,7 +129,7 @@ async function pictures(entries: ResourceEntry[], group: string, max: number): P
   const loaded = await Promise.all(
     entries.map(async (e) => {
       try {
-        return await loadImage(ROOT + e.url);
+        return await loadEntry(e);
       } catch (err) {
         hooks.errors.push(String(err));
         return null;
@@ -98,11 +138,11 @@ async function pictures(entries: ResourceEntry[], group: string, max: number): P
   );
   // Tiles in manifest order, whatever order the pictures arrived in.
   entries.forEach((e, i) => {
-    const img = loaded[i];
-    hooks.pictures.push({ key: e.name, width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0, ok: !!img });
-    if (!img) return;
-    img.style.width = `${Math.min(max, img.naturalWidth)}px`;
-    tile(grid, `${e.name} ${img.naturalWidth}×${img.naturalHeight}`, img, max);
+    const pic = loaded[i];
+    hooks.pictures.push({ key: e.name, width: pic?.width ?? 0, height: pic?.height ?? 0, ok: !!pic });
+    if (!pic) return;
+    pic.node.style.width = `${Math.min(max, pic.width)}px`;
+    tile(grid, `${e.name} ${pic.width}×${pic.height}`, pic.node, max);
   });
 }
 
@@ -158,14 +198,14 @@ async function sheets(manifest: ResourceManifest): Promise<void> {
     const png = manifest.resources.find((p) => p.name === `${key}_png`);
     if (!png) continue;
     try {
-      const [desc, img] = await Promise.all([getJson<MovieSheet>(ROOT + j.url), loadImage(ROOT + png.url)]);
-      hooks.pictures.push({ key: png.name, width: img.naturalWidth, height: img.naturalHeight, ok: true });
-      const scale = Math.min(1, 520 / img.naturalWidth);
+      const [desc, pic] = await Promise.all([getJson<MovieSheet>(ROOT + j.url), loadEntry(png)]);
+      hooks.pictures.push({ key: png.name, width: pic.width, height: pic.height, ok: true });
+      const scale = Math.min(1, 520 / pic.width);
       const c = el("canvas");
-      c.width = Math.round(img.naturalWidth * scale);
-      c.height = Math.round(img.naturalHeight * scale);
+      c.width = Math.round(pic.width * scale);
+      c.height = Math.round(pic.height * scale);
       const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0, c.width, c.height);
+      g.drawImage(pic.node, 0, 0, c.width, c.height);
       g.strokeStyle = "rgba(255,0,0,0.6)";
       for (const f of desc.movies[key]?.frames ?? []) {
         const r = desc.res[f.res];
@@ -182,14 +222,16 @@ async function sheets(manifest: ResourceManifest): Promise<void> {
 async function ornaments(manifest: ResourceManifest): Promise<void> {
   const grid = section("ornaments worn in the arena");
   const url = (name: string) => ROOT + (manifest.resources.find((r) => r.name === name)?.url ?? "");
-  const [head, body] = await Promise.all([loadImage(url("snake_0_head_png")), loadImage(url("snake_0_body_png"))]);
+  const [head, body] = (await Promise.all([loadKey("snake_0_head_png"), loadKey("snake_0_body_png")])).map(
+    (p) => p.node,
+  );
   // Part by sheet name: mouth and head on the head, wings on segment 1, hands under every third segment.
   const part = (key: string) =>
     key.startsWith("sp_cb") ? 3 : key.startsWith("sp_shou") ? 2 : key.startsWith("sp_tou") ? 1 : 0;
   const keys = manifest.resources.filter((r) => /^sp_.*_json$/.test(r.name)).map((r) => r.name.replace(/_json$/, ""));
   for (const key of keys) {
     try {
-      const [desc, img] = await Promise.all([getJson<MovieSheet>(url(`${key}_json`)), loadImage(url(`${key}_png`))]);
+      const [desc, { node: img }] = await Promise.all([getJson<MovieSheet>(url(`${key}_json`)), loadKey(`${key}_png`)]);
       const f = desc.movies[key]?.frames[0];
       const r = f ? desc.res[f.res] : undefined;
       if (!f || !r) throw new Error("no first frame");
@@ -222,8 +264,8 @@ async function armatures(manifest: ResourceManifest): Promise<void> {
     const key = b.name.replace(/_bones_json$/, "");
     try {
       const file = await getJson<SkeletonFile>(ROOT + b.url);
-      const atlas = await getJson<AtlasFile>(ROOT + b.url.replace(/_bones\.json$/, "_texture.json"));
-      const img = await loadImage(ROOT + b.url.replace(/_bones\.json$/, "_texture.png"));
+      const atlas = await getJson<AtlasFile>(ROOT + (entryOf(`${key}_texture_json`)?.url ?? ""));
+      const { node: img } = await loadKey(`${key}_texture_png`);
       const model = parseSkeleton(file).get(key);
       const stand = model?.animations.get("stand");
       if (!model || !stand) throw new Error("no armature or no stand");
@@ -280,6 +322,7 @@ async function decode(key: string, url: string): Promise<void> {
 
 async function main(): Promise<void> {
   const manifest = await getJson<ResourceManifest>(`${ROOT}default.res.json`);
+  manifestOfPage = manifest;
   const sheetPictures = new Set(
     manifest.resources.filter((r) => r.type === "json").map((r) => r.name.replace(/_json$/, "_png")),
   );

@@ -6,14 +6,17 @@ import jpeg from "jpeg-js";
 import { describe, expect, it } from "vitest";
 import { MovieTimeline } from "../src/platform/anim/movieTimeline";
 import { parseSkeleton } from "../src/platform/anim/skeletonData";
-import type { AtlasFile, MovieSheet, ResourceManifest, SkeletonFile } from "../src/platform/formats";
+import type { AtlasFile, MovieSheet, PictureAtlas, ResourceManifest, SkeletonFile } from "../src/platform/formats";
+import { atlasPages, composePage } from "./atlas";
 import { readGapless } from "./audio/mp3";
 import { loopSamples } from "./audio/music";
-import { decodeWav } from "./audio/wav";
-import { buildAssets } from "./build";
+import { SOUND_SAMPLES } from "./audio/sounds";
+import { RATE } from "./audio/synth";
+import { buildAssets, picturePixels } from "./build";
 import { expandFamilies, INVENTORY } from "./inventory";
 import { scanKeys } from "./keyscan";
 import { decodePng } from "./lib/png";
+import { PALETTE_LIMITS, pixelError } from "./lib/raster";
 import { buildManifest, entriesOf } from "./manifest";
 
 const root = resolve(__dirname, "..");
@@ -22,12 +25,33 @@ const manifest: ResourceManifest = JSON.parse(readFileSync(join(resDir, "default
 const byName = new Map(manifest.resources.map((r) => [r.name, r]));
 const read = (url: string) => readFileSync(join(resDir, url));
 
-function imageSize(url: string): { width: number; height: number } {
+function decodeAny(url: string) {
   const buf = read(url);
   if (url.endsWith(".png")) return decodePng(buf);
   // Real JPEG: starts with SOI, decodes with a JPEG decoder.
   expect(buf[0] === 0xff && buf[1] === 0xd8, `${url} is not JPEG data`).toBe(true);
-  return jpeg.decode(buf, { useTArray: true });
+  return jpeg.decode(buf, { useTArray: true, formatAsRGBA: true });
+}
+
+/** A picture's RGBA pixels by its key: its own file, or its region of the atlas page it is packed in. */
+function pixelsOf(key: string): { width: number; height: number; data: Uint8Array } {
+  const entry = byName.get(key);
+  if (!entry) throw new Error(`no ${key} in the manifest`);
+  if (!entry.atlas) return decodeAny(entry.url);
+  const sheet = JSON.parse(read(entry.url).toString("utf8")) as PictureAtlas;
+  const r = sheet.regions[key];
+  const picture = [`${entry.atlas.replace(/_json$/, "")}_png`, `${entry.atlas.replace(/_json$/, "")}_jpg`]
+    .map((k) => byName.get(k))
+    .find((e) => e);
+  if (!r || !picture) throw new Error(`${key} is not in its atlas ${entry.atlas}`);
+  const page = decodeAny(picture.url);
+  const data = new Uint8Array(r.w * r.h * 4);
+  for (let y = 0; y < r.h; y++)
+    data.set(
+      page.data.subarray(((r.y + y) * page.width + r.x) * 4, ((r.y + y) * page.width + r.x + r.w) * 4),
+      y * r.w * 4,
+    );
+  return { width: r.w, height: r.h, data };
 }
 
 function filesUnder(dir: string): string[] {
@@ -112,24 +136,24 @@ describe("pictures", () => {
   it("decode at the size the inventory lists", () => {
     const wrong: string[] = [];
     for (const a of INVENTORY.filter((x) => x.kind === "image")) {
-      const s = imageSize(a.file);
+      const s = pixelsOf(a.key);
       if (s.width !== a.width || s.height !== a.height) wrong.push(`${a.key}: ${s.width}×${s.height}`);
     }
     expect(wrong).toEqual([]);
   });
 
   it("leave the touch catcher fully transparent and the blind mask clear at the centre, dark at the corner", () => {
-    const re = decodePng(read("assets/ui/con_re.png"));
+    const re = pixelsOf("con_re_png");
     expect(re.data.filter((_, i) => i % 4 === 3).every((alpha) => alpha === 0)).toBe(true);
-    const mask = decodePng(read("assets/game/con_mask.png"));
+    const mask = pixelsOf("con_mask_png");
     const alpha = (x: number, y: number) => mask.data[(y * mask.width + x) * 4 + 3];
     expect(alpha(568, 320)).toBe(0);
     expect(alpha(5, 5)).toBeGreaterThan(230);
   });
 
   it("leave the corners of the rounded cards clear: transparent cells, the own leaderboard row in the list's colour", () => {
-    for (const url of ["assets/shop/ui_shop_item_bg.png", "assets/shop/ui_skill_item_bg.png"]) {
-      const card = decodePng(read(url));
+    for (const url of ["ui_shop_item_bg_png", "ui_skill_item_bg_png"]) {
+      const card = pixelsOf(url);
       const alpha = (x: number, y: number) => card.data[(y * card.width + x) * 4 + 3];
       const { width: w, height: h } = card;
       // The bottom corners, where a shadow cut off by the picture's edge drew a square.
@@ -141,7 +165,7 @@ describe("pictures", () => {
       ] as const)
         expect(alpha(x, y), `${url} at ${x},${y}`).toBe(0);
     }
-    const row = jpeg.decode(read("assets/ui/ui_rank_line_my.jpg"), { useTArray: true });
+    const row = pixelsOf("ui_rank_line_my_jpg");
     const rgbAt = (x: number, y: number) =>
       Array.from(row.data.subarray((y * row.width + x) * 4, (y * row.width + x) * 4 + 3));
     for (const [x, y] of [
@@ -157,9 +181,7 @@ describe("pictures", () => {
     const margins: Record<string, [number, number, number, number]> = {};
     for (let k = 0; k <= 4; k++) {
       const key = `obstacle_fly_${k}_png`;
-      const a = INVENTORY.find((x) => x.key === key);
-      expect(a, key).toBeDefined();
-      const pic = decodePng(read(a?.file ?? ""));
+      const pic = pixelsOf(key);
       let [left, top, right, bottom] = [pic.width, pic.height, -1, -1];
       for (let y = 0; y < pic.height; y++)
         for (let x = 0; x < pic.width; x++)
@@ -174,6 +196,37 @@ describe("pictures", () => {
     }
     const loose = Object.entries(margins).filter(([, m]) => m.some((v) => v < 0 || v > 4));
     expect(loose).toEqual([]);
+  });
+});
+
+describe("file sizes and encodings", () => {
+  it("keep every file the manifest loads under 150 KB (music streams on its own)", () => {
+    const big = manifest.resources.filter((r) => statSync(join(resDir, r.url)).size > 150 * 1024).map((r) => r.url);
+    expect(big).toEqual([]);
+  });
+
+  it("keep palette pictures and atlas pages within the per-pixel error bound of their full-colour drawing", async () => {
+    const pages = atlasPages(INVENTORY);
+    const page = pages.find((p) => p.key === "atlas_main_0_json");
+    expect(page).toBeDefined();
+    if (!page) return;
+    const members = INVENTORY.filter((a) => a.key in page.regions);
+    const pieces = new Map(await Promise.all(members.map(async (a) => [a.key, await picturePixels(a)] as const)));
+    const checks = [
+      { what: page.picture, drawn: composePage(page, pieces), shipped: decodePng(read(page.picture)) },
+      ...(await Promise.all(
+        ["con_mask_png", "ui_name_bg_png"].map(async (key) => {
+          const a = INVENTORY.find((x) => x.key === key);
+          if (!a) throw new Error(key);
+          return { what: key, drawn: await picturePixels(a), shipped: pixelsOf(key) };
+        }),
+      )),
+    ];
+    for (const c of checks) {
+      const e = pixelError(c.drawn, c.shipped);
+      expect(e.max, c.what).toBeLessThanOrEqual(PALETTE_LIMITS.max);
+      expect(e.mean, c.what).toBeLessThanOrEqual(PALETTE_LIMITS.mean);
+    }
   });
 });
 
@@ -273,7 +326,7 @@ describe("sheets", () => {
   it("describe one movie named like the sheet whose label action plays every frame, frames inside the picture", () => {
     for (const a of INVENTORY.filter((x) => x.kind === "sheet")) {
       const desc: MovieSheet = JSON.parse(read(a.file.replace(/\.png$/, ".json")).toString("utf8"));
-      const pic = decodePng(read(a.file));
+      const pic = pixelsOf(`${a.key}_png`);
       const movie = desc.movies[a.key];
       expect(movie, a.key).toBeDefined();
       expect(movie.labels).toContainEqual({ name: "action", frame: 1, end: a.frames });
@@ -296,7 +349,7 @@ describe("skeletons", () => {
     for (const a of INVENTORY.filter((x) => x.kind === "skeleton")) {
       const file: SkeletonFile = JSON.parse(read(`${a.file}_bones.json`).toString("utf8"));
       const atlas: AtlasFile = JSON.parse(read(`${a.file}_texture.json`).toString("utf8"));
-      const pic = decodePng(read(`${a.file}_texture.png`));
+      const pic = pixelsOf(`${a.key}_texture_png`);
       const model = parseSkeleton(file).get(a.key);
       expect(model, a.key).toBeDefined();
       const stand = model?.animations.get("stand");
@@ -317,27 +370,28 @@ describe("skeletons", () => {
 });
 
 describe("sounds", () => {
-  it("are short, clean 16-bit mono WAVs that start and end at rest", () => {
-    for (const a of INVENTORY.filter((x) => x.kind === "sound" && x.file.endsWith(".wav"))) {
-      const w = decodeWav(read(a.file));
-      expect([w.channels, w.bits, w.rate], a.key).toEqual([1, 16, 22050]);
-      expect(w.samples.length / w.rate).toBeLessThan(1.5);
-      const peak = w.samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
-      expect(peak, a.key).toBeGreaterThan(8000);
-      expect(Math.abs(w.samples[0]) + Math.abs(w.samples[w.samples.length - 1]), a.key).toBeLessThan(200);
+  it("are short, clean effects that start and end at rest", () => {
+    const effects = INVENTORY.filter((x) => x.kind === "sound");
+    expect(effects.length).toBe(17);
+    for (const a of effects) {
+      const samples = SOUND_SAMPLES[a.key]?.() ?? new Float32Array();
+      expect(samples.length / RATE, a.key).toBeLessThan(1.5);
+      const peak = samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+      expect(peak, a.key).toBeGreaterThan(0.25);
+      expect(Math.abs(samples[0]) + Math.abs(samples[samples.length - 1]), a.key).toBeLessThan(0.006);
     }
   });
 
-  it("mp3 files carry gapless lengths; music decodes to whole bars", () => {
-    const mp3s = INVENTORY.filter((x) => x.file.endsWith(".mp3"));
-    expect(mp3s.length).toBe(5);
+  it("every sound is an mp3 whose gapless length is what was synthesized; music decodes to whole bars", () => {
+    const mp3s = INVENTORY.filter((x) => x.kind === "sound" || x.kind === "music");
+    expect(mp3s.length).toBe(21);
     for (const a of mp3s) {
+      expect(a.file, a.key).toMatch(/\.mp3$/);
       const info = readGapless(read(a.file));
       expect(info, a.key).not.toBeNull();
       if (!info) continue;
       const decoded = info.frames * info.samplesPerFrame - info.startPad - info.endPad;
-      if (a.kind === "music") expect(decoded, a.key).toBe(loopSamples(a.key));
-      else expect(decoded).toBeGreaterThan(0);
+      expect(decoded, a.key).toBe(a.kind === "music" ? loopSamples(a.key) : SOUND_SAMPLES[a.key]?.().length);
     }
   });
 });

@@ -41,9 +41,16 @@ if (args.includes("--if-stale") && !isStale(readStamp(stampPath), current())) {
 const { buildAssets } = await import("./build");
 const { INVENTORY } = await import("./inventory");
 const { buildManifest } = await import("./manifest");
+const { atlasPages } = await import("./atlas");
 
 const started = Date.now();
-const assets = INVENTORY.filter((a) => a.kind !== "table" && (!only || only.includes(a.key)));
+// A packed picture is rebuilt with its whole atlas page.
+const wanted = new Set(only);
+for (const page of atlasPages(INVENTORY)) {
+  const keys = Object.values(page.owners);
+  if (keys.some((k) => wanted.has(k))) for (const k of keys) wanted.add(k);
+}
+const assets = INVENTORY.filter((a) => a.kind !== "table" && (!only || wanted.has(a.key)));
 if (only && assets.length === 0) {
   console.error(`no inventory key matches ${only.join(", ")}`);
   process.exit(1);

@@ -367,11 +367,10 @@ const SOUNDS: [string, string][] = [
   ["m_click_wav", "button click: a soft blip"],
 ];
 for (const [key, t] of SOUNDS) {
-  const ext = key.endsWith("_mp3") ? "mp3" : "wav";
   list.push({
     key,
     kind: "sound",
-    file: `assets/sound/${key.replace(/_(wav|mp3)$/, "")}.${ext}`,
+    file: `assets/sound/${key.replace(/_(wav|mp3)$/, "")}.mp3`,
     shows: t,
     origin: "game",
   });

@@ -5,6 +5,10 @@
 export interface ResourceManifest {
   resources: ResourceEntry[];
   groups: ResourceGroup[];
+  /** A JSON file of { address: text } holding many small text files (descriptions, tables, layouts, the
+   * theme), read once with the manifest instead of one request each. Addresses are relative to the
+   * resource root, as the entries' are. */
+  bundle?: string;
 }
 
 export type ResourceType = "image" | "json" | "sheet" | "sound" | "text" | "bin";
@@ -14,6 +18,9 @@ export interface ResourceEntry {
   name: string;
   type: ResourceType;
   url: string;
+  /** A picture packed in an atlas: the key of the atlas's sheet entry, whose region named like this key is
+   * the picture. `url` is then the sheet's description. */
+  atlas?: string;
 }
 
 export interface ResourceGroup {
@@ -133,6 +140,12 @@ export interface AtlasFile {
   name: string;
   width: number;
   height: number;
+  regions: Record<string, SheetRegion>;
+}
+
+/** A picture atlas ("atlas_<name>_<i>_json", a "sheet" resource) beside its picture ("…_png" or "…_jpg"):
+ * regions named by the lookup keys of the pictures packed in it. */
+export interface PictureAtlas {
   regions: Record<string, SheetRegion>;
 }
 

@@ -50,13 +50,20 @@ function infoFrame(
   startPad: number,
   endPad: number,
 ): Uint8Array {
-  const header = first.subarray(0, 4);
+  const header = Uint8Array.from(first.subarray(0, 4));
   const version = (header[1] >> 3) & 3;
   const mono = header[3] >> 6 === 3;
-  const bitrate = (version === 3 ? BITRATES_MPEG1 : BITRATES_MPEG2)[header[2] >> 4];
+  const table = version === 3 ? BITRATES_MPEG1 : BITRATES_MPEG2;
   const rate = RATES[version][(header[2] >> 2) & 3];
   const spf = version === 3 ? 1152 : 576;
-  const size = Math.floor(((spf / 8) * bitrate * 1000) / rate);
+  const sizeAt = (index: number) => Math.floor(((spf / 8) * table[index] * 1000) / rate);
+  // The tag needs about 200 bytes: at a low stream rate its own frame takes the lowest rate that holds it
+  // (decoders read each frame's rate from its own header).
+  let index = header[2] >> 4;
+  while (sizeAt(index) < 200 && index < table.length - 1) index++;
+  header[2] = (header[2] & 0x0f) | (index << 4);
+  const bitrate = table[index];
+  const size = sizeAt(index);
   const out = new Uint8Array(size);
   out.set(header);
   out[2] &= ~0x02; // no padding byte

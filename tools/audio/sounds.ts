@@ -2,7 +2,6 @@
 
 import { encodeMp3 } from "./mp3";
 import { addNoise, addTone, buffer, finish, midi, RATE } from "./synth";
-import { encodeWav } from "./wav";
 
 type Maker = () => Float32Array;
 
@@ -116,9 +115,11 @@ const S: Record<string, Maker> = {
   },
 };
 
+/** The effects' samples (mono, at the synth's rate), before encoding. */
+export const SOUND_SAMPLES: Readonly<Record<string, Maker>> = S;
+
+/** Every effect ships as MP3, whatever its key's ending says: Howler plays it on every phone, at a tenth of
+ * the WAV's bytes. The keys stay as the game names them. */
 export const SOUND_BUILDERS: Readonly<Record<string, () => Buffer>> = Object.fromEntries(
-  Object.entries(S).map(([key, make]) => [
-    key,
-    () => (key.endsWith("_mp3") ? encodeMp3(make(), RATE, 64) : encodeWav(make(), RATE)),
-  ]),
+  Object.entries(S).map(([key, make]) => [key, () => encodeMp3(make(), RATE, key.endsWith("_mp3") ? 64 : 32)]),
 );

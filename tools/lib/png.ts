@@ -1,4 +1,5 @@
-// A small PNG reader (8-bit images) for the generator's own checks: size, and the pixels when asked.
+// A small PNG reader (8-bit images, and palette images of 1, 2 or 4 bits) for the generator's own checks:
+// size, and the pixels when asked.
 
 import { inflateSync } from "node:zlib";
 
@@ -40,6 +41,7 @@ export function decodePng(buf: Uint8Array): DecodedImage {
   let width = 0;
   let height = 0;
   let colorType = -1;
+  let depth = 8;
   let palette: Uint8Array | null = null;
   let trns: Uint8Array | null = null;
   const idat: Uint8Array[] = [];
@@ -55,8 +57,10 @@ export function decodePng(buf: Uint8Array): DecodedImage {
     if (type === "IHDR") {
       width = v.getUint32(dataStart);
       height = v.getUint32(dataStart + 4);
-      if (buf[dataStart + 8] !== 8) throw new Error("only 8-bit PNGs are read");
+      depth = buf[dataStart + 8];
       colorType = buf[dataStart + 9];
+      if (depth !== 8 && !(colorType === 3 && [1, 2, 4].includes(depth)))
+        throw new Error("only 8-bit PNGs and small palettes are read");
       if (buf[dataStart + 12] !== 0) throw new Error("interlaced PNGs are not read");
     } else if (type === "PLTE") palette = data;
     else if (type === "tRNS") trns = data;
@@ -71,17 +75,20 @@ export function decodePng(buf: Uint8Array): DecodedImage {
   const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colorType];
   if (!channels || width === 0 || height === 0) throw new Error("PNG header is missing or unsupported");
   const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
+  const stride = Math.ceil((width * channels * depth) / 8);
+  // Filters look back one whole pixel, or one byte when pixels are smaller than a byte.
+  const bpp = Math.max(1, (channels * depth) / 8);
   if (raw.length < height * (stride + 1)) throw new Error("PNG image data is short");
-  const px = new Uint8Array(height * stride);
+  const packed = new Uint8Array(height * stride);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
     const src = y * (stride + 1) + 1;
     const dst = y * stride;
+    const px = packed;
     for (let x = 0; x < stride; x++) {
-      const a = x >= channels ? px[dst + x - channels] : 0;
+      const a = x >= bpp ? px[dst + x - bpp] : 0;
       const b = y > 0 ? px[dst - stride + x] : 0;
-      const c = x >= channels && y > 0 ? px[dst - stride + x - channels] : 0;
+      const c = x >= bpp && y > 0 ? px[dst - stride + x - bpp] : 0;
       const r = raw[src + x];
       let out: number;
       switch (filter) {
@@ -110,6 +117,18 @@ export function decodePng(buf: Uint8Array): DecodedImage {
       }
       px[dst + x] = out & 0xff;
     }
+  }
+  // One byte a sample from here on.
+  let px = packed;
+  if (depth < 8) {
+    px = new Uint8Array(width * height);
+    const perByte = 8 / depth;
+    const mask = (1 << depth) - 1;
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const byte = packed[y * stride + Math.floor(x / perByte)];
+        px[y * width + x] = (byte >> (8 - depth * (1 + (x % perByte)))) & mask;
+      }
   }
   const data = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {

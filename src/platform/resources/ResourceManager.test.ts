@@ -262,6 +262,137 @@ describe("ResourceManager", () => {
   });
 });
 
+describe("pictures packed in an atlas", () => {
+  const atlasManifest: ResourceManifest = {
+    resources: [
+      { name: "atlas_ui_0_json", type: "sheet", url: "assets/atlas/ui_0.json" },
+      { name: "atlas_ui_0_png", type: "image", url: "assets/atlas/ui_0.png" },
+      { name: "atlas_heads_0_json", type: "sheet", url: "assets/atlas/heads_0.json" },
+      { name: "atlas_heads_0_jpg", type: "image", url: "assets/atlas/heads_0.jpg" },
+      { name: "btn_ok_png", type: "image", url: "assets/atlas/ui_0.json", atlas: "atlas_ui_0_json" },
+      { name: "icon_png", type: "image", url: "assets/atlas/ui_0.json", atlas: "atlas_ui_0_json" },
+      { name: "head_0_jpg", type: "image", url: "assets/atlas/heads_0.json", atlas: "atlas_heads_0_json" },
+      { name: "lost_png", type: "image", url: "assets/atlas/ui_0.json", atlas: "atlas_ui_0_json" },
+      { name: "orphan_png", type: "image", url: "assets/atlas/none.json", atlas: "atlas_none_json" },
+    ],
+    groups: [{ name: "preload", keys: ["btn_ok_png", "icon_png", "head_0_jpg"] }],
+  };
+
+  function atlasManager(): { res: ResourceManager; fetched: string[] } {
+    const base = new HeadlessLoader(dir);
+    const fetched: string[] = [];
+    const loader: ResourceLoader = {
+      loadText: (url) => {
+        fetched.push(url);
+        return base.loadText(url);
+      },
+      loadBytes: (url) => base.loadBytes(url),
+      loadPicture: (url) => {
+        fetched.push(url);
+        return base.loadPicture(url);
+      },
+      loadSound: (url) => base.loadSound(url),
+    };
+    const res = new ResourceManager(loader);
+    res.addManifest(atlasManifest, "resource/");
+    return { res, fetched };
+  }
+
+  beforeAll(() => {
+    mkdirSync(join(dir, "resource/assets/atlas"), { recursive: true });
+    const w = (p: string, data: string | Uint8Array) => writeFileSync(join(dir, "resource", p), data);
+    w(
+      "assets/atlas/ui_0.json",
+      JSON.stringify({ regions: { btn_ok_png: { x: 2, y: 2, w: 40, h: 20 }, icon_png: { x: 46, y: 2, w: 8, h: 8 } } }),
+    );
+    w("assets/atlas/ui_0.png", png(64, 32));
+    w("assets/atlas/heads_0.json", JSON.stringify({ regions: { head_0_jpg: { x: 2, y: 2, w: 8, h: 3 } } }));
+    const pixels = Buffer.alloc(12 * 7 * 4, 255);
+    w("assets/atlas/heads_0.jpg", jpeg.encode({ data: pixels, width: 12, height: 7 }, 80).data);
+  });
+
+  it("resolve every packed key to its region, fetching each atlas once, a JPEG atlas through its _jpg key", async () => {
+    const { res, fetched } = atlasManager();
+    expect(await res.loadGroup("preload")).toEqual({ ok: true, failed: [] });
+    const ok = res.getTexture("btn_ok_png")!;
+    const icon = res.getTexture("icon_png")!;
+    expect([ok.x, ok.y, ok.width, ok.height]).toEqual([2, 2, 40, 20]);
+    expect([icon.x, icon.y, icon.width, icon.height]).toEqual([46, 2, 8, 8]);
+    expect(icon.source).toBe(ok.source);
+    expect(ok.source).toBe(res.getTexture("atlas_ui_0_png")!.source);
+    const head = res.getTexture("head_0_jpg")!;
+    expect([head.width, head.height, head.source.width]).toEqual([8, 3, 12]);
+    expect(fetched.sort()).toEqual([
+      "resource/assets/atlas/heads_0.jpg",
+      "resource/assets/atlas/heads_0.json",
+      "resource/assets/atlas/ui_0.json",
+      "resource/assets/atlas/ui_0.png",
+    ]);
+  });
+
+  it("fail a key its atlas has no region for, and a key whose atlas is not in the manifest", async () => {
+    const { res } = atlasManager();
+    expect(await res.getResAsync("lost_png")).toBeNull();
+    expect(await res.getResAsync("orphan_png")).toBeNull();
+    const result = await res.loadGroup("preload");
+    expect(result.ok).toBe(true);
+    res.createGroup("bad", ["lost_png", "orphan_png"]);
+    expect((await res.loadGroup("bad")).failed.sort()).toEqual(["lost_png", "orphan_png"]);
+  });
+});
+
+describe("the manifest's bundle", () => {
+  function counting(files: Record<string, string>): { loader: ResourceLoader; fetched: string[] } {
+    const fetched: string[] = [];
+    const text = (url: string) => {
+      fetched.push(url);
+      const t = files[url];
+      return t === undefined ? Promise.reject(new Error("HTTP 404")) : Promise.resolve(t);
+    };
+    const none = () => Promise.reject(new Error("not here"));
+    return { loader: { loadText: text, loadBytes: none, loadPicture: none, loadSound: none }, fetched };
+  }
+  const bundled: ResourceManifest = {
+    resources: [{ name: "table_json", type: "json", url: "config/table.1.json" }],
+    groups: [{ name: "preload", keys: ["table_json"] }],
+    bundle: "bundle.9.json",
+  };
+
+  it("answers the texts it holds without a fetch, to the manager and to whoever reads through its loader", async () => {
+    const { loader, fetched } = counting({
+      "resource/default.res.json": JSON.stringify(bundled),
+      "resource/bundle.9.json": JSON.stringify({
+        "config/table.1.json": '[{"id":"SK01"}]',
+        "default.thm.json": '{"skins":{}}',
+      }),
+    });
+    const res = new ResourceManager(loader);
+    expect(await res.loadConfig("resource/default.res.json", "resource/")).toBe(true);
+    expect((await res.loadGroup("preload")).ok).toBe(true);
+    expect(res.getJson("table_json")).toEqual([{ id: "SK01" }]);
+    expect(await res.loader.loadText("resource/default.thm.json?v=3")).toBe('{"skins":{}}');
+    expect(fetched).toEqual(["resource/default.res.json", "resource/bundle.9.json"]);
+  });
+
+  it("that fails to load leaves every text to be fetched on its own", async () => {
+    const { loader, fetched } = counting({
+      "resource/default.res.json": JSON.stringify(bundled),
+      "resource/config/table.1.json": "[1]",
+    });
+    const res = new ResourceManager(loader);
+    const warn = console.warn;
+    console.warn = () => {};
+    try {
+      expect(await res.loadConfig("resource/default.res.json", "resource/")).toBe(true);
+    } finally {
+      console.warn = warn;
+    }
+    expect((await res.loadGroup("preload")).ok).toBe(true);
+    expect(res.getJson("table_json")).toEqual([1]);
+    expect(fetched).toContain("resource/config/table.1.json");
+  });
+});
+
 describe("pictureSize", () => {
   it.each([
     ["png", png(3, 4), { width: 3, height: 4 }],

@@ -89,22 +89,49 @@ export class ResourceManager extends EventDispatcher {
   private readonly pending = new Map<string, Promise<ResourceValue>>();
   private active = 0;
   private readonly queue: Array<() => void> = [];
+  /** Texts of the manifest's bundle, by address (without query). */
+  private readonly bundled = new Map<string, string>();
+  /** The backend, answering texts held in the bundle without a fetch (the theme reads through it too). */
+  readonly loader: ResourceLoader;
 
-  constructor(readonly loader: ResourceLoader) {
+  constructor(source: ResourceLoader) {
     super();
+    this.loader = {
+      loadText: (url) => {
+        const held = this.bundled.get(url.split(/[?#]/)[0]!);
+        return held === undefined ? source.loadText(url) : Promise.resolve(held);
+      },
+      loadBytes: (url) => source.loadBytes(url),
+      loadPicture: (url) => source.loadPicture(url),
+      loadSound: (url) => source.loadSound(url),
+    };
   }
 
   /** Loads a manifest file; its entries resolve against `resourceRoot`. Never rejects: false on failure. */
   async loadConfig(manifestUrl: string, resourceRoot: string): Promise<boolean> {
     try {
       const text = await this.withTimeout(this.loader.loadText(manifestUrl), manifestUrl);
-      this.addManifest(JSON.parse(text) as ResourceManifest, resourceRoot);
+      const manifest = JSON.parse(text) as ResourceManifest;
+      this.addManifest(manifest, resourceRoot);
+      if (typeof manifest.bundle === "string")
+        await this.loadBundle(joinUrl(resourceRoot, manifest.bundle), resourceRoot);
     } catch (e) {
       this.dispatchEvent(new ResourceEvent(ResourceEvents.CONFIG_LOAD_ERROR, "", 0, 0, manifestUrl, message(e)));
       return false;
     }
     this.dispatchEvent(new ResourceEvent(ResourceEvents.CONFIG_COMPLETE, "", 0, 0, manifestUrl));
     return true;
+  }
+
+  /** A bundle that fails only costs its texts being fetched one by one. */
+  private async loadBundle(url: string, resourceRoot: string): Promise<void> {
+    try {
+      const texts = JSON.parse(await this.withTimeout(this.loader.loadText(url), url)) as Record<string, unknown>;
+      for (const [address, text] of Object.entries(texts))
+        if (typeof text === "string") this.bundled.set(joinUrl(resourceRoot, address), text);
+    } catch (e) {
+      console.warn(`resource bundle ${url}: ${message(e)}`);
+    }
   }
 
   /** Registers manifest entries and groups; later entries replace earlier ones of the same key. */
@@ -291,6 +318,7 @@ export class ResourceManager extends EventDispatcher {
     const url = item.url;
     switch (item.entry.type) {
       case "image":
+        if (item.entry.atlas) return this.decodePacked(item.entry.name, item.entry.atlas);
         return new Texture(await this.limited(() => loader.loadPicture(url), url));
       case "json":
         return JSON.parse(await this.limited(() => loader.loadText(url), url));
@@ -307,19 +335,31 @@ export class ResourceManager extends EventDispatcher {
     }
   }
 
+  /** A picture packed in an atlas: the atlas loads once, for all of its pictures. */
+  private async decodePacked(key: string, atlasKey: string): Promise<Texture> {
+    if (!this.items.has(atlasKey)) throw new Error(`no atlas "${atlasKey}" in the manifest`);
+    const sheet = this.values.get(atlasKey) ?? (await this.load(atlasKey));
+    if (!(sheet instanceof SpriteSheet)) throw new Error(`${atlasKey} is not a sheet`);
+    const texture = sheet.getTexture(key);
+    if (!texture) throw new Error(`atlas ${atlasKey} has no region "${key}"`);
+    return texture;
+  }
+
   private async decodeSheet(item: Item): Promise<SpriteSheet> {
     const data: unknown = JSON.parse(await this.limited(() => this.loader.loadText(item.url), item.url));
     const regions = sheetRegions(data);
     if (!regions) throw new Error("sheet description has no regions");
-    // The picture: named in the description, else the manifest's "<name>_png", else the same file name as .png.
+    // The picture: named in the description, else the manifest's "<name>_png" (or "<name>_jpg"), else the
+    // same file name as .png.
     const d = data as { image?: unknown; file?: unknown };
     const named = typeof d.image === "string" ? d.image : typeof d.file === "string" ? d.file : null;
     let texture: Texture;
-    const pngKey = item.entry.name.replace(/_json$/, "") + "_png";
+    const stem = item.entry.name.replace(/_json$/, "");
+    const pngKey = [`${stem}_png`, `${stem}_jpg`].find((k) => k !== item.entry.name && this.items.has(k));
     if (named) {
       const url = joinUrl(dirOf(item.url), named);
       texture = new Texture(await this.limited(() => this.loader.loadPicture(url), url));
-    } else if (pngKey !== item.entry.name && this.items.has(pngKey)) {
+    } else if (pngKey) {
       const t = await this.load(pngKey);
       if (!(t instanceof Texture)) throw new Error(`${pngKey} is not a picture`);
       texture = t;
