@@ -49,7 +49,7 @@ beforeAll(async () => {
 
 async function loggedInPage(): Promise<Page> {
   const { page, errors } = await openGame(suite.browser, suite.server, { path: "/?e2e" });
-  await loginAs(page, "panelme", { settleMs: 300 });
+  await loginAs(page, "panelme");
   expect(errors).toEqual([]);
   return page;
 }

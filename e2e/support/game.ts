@@ -84,9 +84,23 @@ export async function submitLogin(page: Page, id: string): Promise<void> {
   await waitForScreen(page, "game", 20_000);
 }
 
+/** Waits until the login scene has built its layout (seen through the test handle, when the page has it). */
+export async function loginSceneBuilt(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      type Handle = { gameWorld?: { loginScene?: { isComplete?: boolean } | null } | null };
+      const m = (window as unknown as { __main?: Handle }).__main;
+      return m === undefined || m.gameWorld?.loginScene?.isComplete === true;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 /** Waits for the login scene (and `settleMs` more for it to draw), then logs in as `id`. */
 export async function loginAs(page: Page, id: string, { settleMs = 0 }: { settleMs?: number } = {}): Promise<void> {
   await waitForScreen(page, "login");
+  await loginSceneBuilt(page);
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   await submitLogin(page, id);
 }

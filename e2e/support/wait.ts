@@ -27,3 +27,25 @@ export async function afterFrames(page: Page, frames: number, counter = GAME_FRA
   const start = (await page.evaluate(counter)) as number;
   await page.waitForFunction(`${counter} >= ${start + frames}`, null, { timeout: 20_000 });
 }
+
+/**
+ * Reads until `ready` holds and two reads `frames` frames apart agree, and returns that value: what a touch
+ * aims at is laid out and stands still.
+ */
+export async function steadyWhen<T>(
+  page: Page,
+  what: string,
+  read: () => Promise<T>,
+  ready: (v: T) => boolean,
+  { frames = 2, timeout = 15_000, counter = GAME_FRAMES }: { frames?: number; timeout?: number; counter?: string } = {},
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last = await read();
+  for (;;) {
+    await afterFrames(page, frames, counter);
+    const v = await read();
+    if (ready(v) && JSON.stringify(v) === JSON.stringify(last)) return v;
+    if (Date.now() > deadline) throw new Error(`never ${what} within ${timeout} ms: ${JSON.stringify(v)}`);
+    last = v;
+  }
+}
