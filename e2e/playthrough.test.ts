@@ -135,10 +135,16 @@ async function tapAt(page: Page, cdp: CDPSession, x: number, y: number): Promise
 /** Taps the node of that name (the topmost unless told), once it is shown. */
 async function tap(page: Page, cdp: CDPSession, name: string, index = -1): Promise<void> {
   const all = await namedWhen(page, name);
-  // No request waits for its answer: after a while its overlay would take every touch.
-  await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.netLoading?.isShow !== true, null, {
-    timeout: 20_000,
-  });
+  // No message waits to be sent and no request for its answer: after a while its overlay would take every
+  // touch (a death, for one, reports the score).
+  await page.waitForFunction(
+    () => {
+      const gw = (window as unknown as W).__main?.gameWorld;
+      return gw?.netLoading?.isShow !== true && (gw?.netManager.requestManager?.list.length ?? 0) === 0;
+    },
+    null,
+    { timeout: 20_000 },
+  );
   const n = all[index < 0 ? all.length + index : index];
   if (!n) throw new Error(`no visible node named ${name}`);
   await tapAt(page, cdp, n.x + n.w / 2, n.y + n.h / 2);
