@@ -6,6 +6,9 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 120000,
+    // Tests wait for what the page shows or holds, however slowly a busy machine gets there: a poll gives
+    // up after 15 s, not the default second.
+    expect: { poll: { timeout: 15000 } },
     globalSetup: ["e2e/support/globalSetup.ts"],
     fileParallelism: true,
     maxWorkers: 4,

@@ -5,8 +5,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshId, loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
-import { screenshotPixels } from "./support/pixels";
+import { pixelsWhen, screenshotPixels } from "./support/pixels";
 import { type Finger, touch } from "./support/touch";
+import { afterFrames, valueWhen } from "./support/wait";
 
 const suite = useServerAndBrowser();
 
@@ -20,6 +21,7 @@ interface Box {
 }
 interface BirdSnake {
   state: number;
+  logicBird(dt: number, scene: unknown): void;
   getSnakeX(): number;
   getSnakeY(): number;
 }
@@ -38,7 +40,23 @@ interface BirdHandle {
     } | null;
   } | null;
 }
-type W = { __main?: BirdHandle };
+type W = { __main?: BirdHandle; __frames?: () => number };
+
+/** Holds the snake (and with it the camera) still, or lets it run on. */
+function setFrozen(page: Page, freeze: boolean) {
+  return page.evaluate((f) => {
+    const s = (window as unknown as W).__main!.gameWorld!.currScene!.currSnake as BirdSnake & {
+      frozenLogic?: BirdSnake["logicBird"];
+    };
+    if (f) {
+      s.frozenLogic = s.logicBird;
+      s.logicBird = () => {};
+    } else if (s.frozenLogic) {
+      s.logicBird = s.frozenLogic;
+      delete s.frozenLogic;
+    }
+  }, freeze);
+}
 
 function readRun(page: Page) {
   return page.evaluate(() => {
@@ -68,16 +86,24 @@ describe("parkour in the browser", () => {
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.currScene?.currSnake != null, null, {
       timeout: 10_000,
     });
-    // Straight right for a while: the head stays at screen x 320 while its world x grows.
-    await page.waitForTimeout(700);
-    const r0 = (await readRun(page))!;
+    // Straight right for a while: the head stays at screen x 320 while its world x grows (the snake moves
+    // per frame, so wait for the distance, not for a time).
+    const r0 = (await valueWhen(
+      page,
+      "ran right past x 400",
+      () => readRun(page),
+      (r) => r !== null && (!r.alive || r.x > 400),
+    ))!;
     expect(r0.alive).toBe(true);
     expect(r0.screenX).toBeCloseTo(320, 6);
     expect(r0.x).toBeGreaterThan(400);
     expect(r0.y).toBeCloseTo(320, 6);
     expect(r0.score).toBe(Math.floor((r0.x - 320) / 10));
     await shot(page, "bird-run");
-    // The course is drawn where it stands: a shown pillar's middle is green, not the sky's blue.
+    // The course is drawn where it stands: a shown pillar's middle is green, not the sky's blue. The run
+    // holds still between reading the pillar's place and the screenshot.
+    await setFrozen(page, true);
+    await afterFrames(page, 2);
     const pillar = await page.evaluate(() => {
       const scene = (window as unknown as W).__main!.gameWorld!.currScene!;
       for (const o of scene.birdMapData!.obstacleListCurr) {
@@ -96,6 +122,7 @@ describe("parkour in the browser", () => {
       expect(g, `pillar at ${pillar.x},${pillar.y}`).toBeGreaterThan(b);
       expect(g).toBeGreaterThan(r);
     }
+    await setFrozen(page, false);
 
     // A finger 150 px below the pad centre: disY 45, about 44° downward, until the bottom edge kills.
     const pad = await page.evaluate(() => {
@@ -105,11 +132,11 @@ describe("parkour in the browser", () => {
     const cdp = await context.newCDPSession(page);
     const steer: Finger = { x: pad.x, y: pad.y + 150, id: 1 };
     await touch(cdp, "touchStart", [steer]);
-    await page.waitForTimeout(150);
+    await afterFrames(page, 9);
     const r1 = await readRun(page);
     if (r1?.alive) {
       expect(r1.disY).toBeCloseTo(45, 6);
-      await page.waitForTimeout(150);
+      await afterFrames(page, 9);
       const r2 = (await readRun(page))!;
       if (r2.alive) expect(r2.y).toBeGreaterThan(r1.y + 20);
     }
@@ -119,7 +146,9 @@ describe("parkour in the browser", () => {
       { timeout: 10_000 },
     );
     await touch(cdp, "touchEnd", [steer]);
-    await page.waitForTimeout(500);
+    const cream = ([r, g, b]: [number, number, number]) => r > 220 && g > 200 && b > 150;
+    const panel = (px: Awaited<ReturnType<typeof screenshotPixels>>) => px.count(260, 280, 40, 40, cream);
+    const over = await pixelsWhen(page, "the result panel", (px) => panel(px) > 1000);
     await shot(page, "bird-result");
     const end = await page.evaluate(() => {
       const w = (window as unknown as W).__main!.gameWorld!;
@@ -133,9 +162,7 @@ describe("parkour in the browser", () => {
     expect(end.gaming).toBe(false);
     expect(end.shown).toBe(String(end.score));
     expect(end.best).toBe(end.score);
-    const over = await screenshotPixels(page);
-    const cream = ([r, g, b]: [number, number, number]) => r > 220 && g > 200 && b > 150;
-    expect(over.count(260, 280, 40, 40, cream)).toBeGreaterThan(1000);
+    expect(panel(over)).toBeGreaterThan(1000);
 
     // Again (its button scaled 1.25 about the centre): a fresh run at once, one more energy point.
     const tapAgain: Finger = { x: 704, y: 517, id: 3 };
@@ -144,7 +171,9 @@ describe("parkour in the browser", () => {
     await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.isGameing === true, null, {
       timeout: 5000,
     });
-    await page.waitForTimeout(300);
+    // The new run's snake, a few frames on (the camera follows it from its first step).
+    await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.currScene?.currSnake != null);
+    await afterFrames(page, 3);
     const r3 = (await readRun(page))!;
     expect(r3.alive).toBe(true);
     expect(r3.screenX).toBeCloseTo(320, 6);

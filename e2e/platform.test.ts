@@ -3,6 +3,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useServerAndBrowser } from "./support/game";
 import { near, rgb, screenshotPixels } from "./support/pixels";
+import { afterFrames, valueWhen } from "./support/wait";
+
+const PAGE_FRAMES = "window.__pt.frames()";
 
 const suite = useServerAndBrowser();
 
@@ -67,8 +70,8 @@ describe("platform test page", () => {
       return xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : -1;
     };
     const first = await orangeX();
-    await page.waitForTimeout(600);
-    const second = await orangeX();
+    // A busy machine steps fewer frames a second: wait for the square to have moved, for as long as it takes.
+    const second = await valueWhen(page, "moved the orange square", orangeX, (x) => x > 0 && Math.abs(x - first) > 30);
     expect(first).toBeGreaterThan(0);
     expect(second).toBeGreaterThan(0);
     expect(Math.abs(second - first)).toBeGreaterThan(30);
@@ -109,8 +112,8 @@ describe("platform test page", () => {
     ]);
     expect(got.events).toContain("touchReleaseOutside:0");
     expect(got.events.filter((e) => e.startsWith("touchBegin"))).toHaveLength(3);
-    // The tap turned the button green, the second back to purple.
-    await page.waitForTimeout(100);
+    // The tap turned the button green, the second back to purple: a frame drawn since then shows it.
+    await afterFrames(page, 2, PAGE_FRAMES);
     const px = await screenshotPixels(page);
     expect(near(px.at(790, 390), rgb(0x8000ff))).toBe(true);
     await page.context().close();

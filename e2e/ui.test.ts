@@ -4,6 +4,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useServerAndBrowser } from "./support/game";
 import { near, type Pixels, rgb, screenshotPixels } from "./support/pixels";
+import { afterFrames } from "./support/wait";
+
+const PAGE_FRAMES = "window.__ui.frames()";
+/** Waits until the page has drawn a frame or two since the last change. */
+const drawn = (page: Page) => afterFrames(page, 2, PAGE_FRAMES);
 
 // Sound only after a gesture, as on phones.
 const suite = useServerAndBrowser(["--autoplay-policy=user-gesture-required"]);
@@ -54,12 +59,12 @@ describe("UI kit test page", () => {
     await page.mouse.move(360, 50);
     await page.mouse.down();
     await page.waitForFunction(() => window.__ui.pressedScale() < 1);
-    await page.waitForTimeout(50);
+    await drawn(page);
     const down = await screenshotPixels(page);
     expectColor(down, 302, 22, 0x203040, "corner left uncovered while pressed");
     expectColor(down, 306, 25, 0x2060ff, "button inside the 94 % face");
     await page.mouse.up();
-    await page.waitForTimeout(50);
+    await drawn(page);
     const up = await screenshotPixels(page);
     expectColor(up, 302, 22, 0x2060ff, "corner covered again");
     await page.context().close();
@@ -70,10 +75,12 @@ describe("UI kit test page", () => {
     await page.mouse.move(760, 310);
     await page.mouse.down();
     await page.mouse.move(760, 10, { steps: 10 });
-    await page.waitForTimeout(200); // rest before lifting: no fling
+    // Part of the gesture: the finger rests before lifting, so it is no fling. A rest counts on the device
+    // clock (over 100 ms still), so a busy machine only makes it longer.
+    await page.waitForTimeout(200);
     await page.mouse.up();
     expect(await page.evaluate(() => window.__ui.scrollV())).toBe(300);
-    await page.waitForTimeout(50);
+    await drawn(page);
     const px = await screenshotPixels(page);
     expectColor(px, 700, 45, 0x8800ff, "sixth cell at the top");
     expect(px.at(875, 130).every((c) => c > 140)).toBe(true);
@@ -100,7 +107,7 @@ describe("UI kit test page", () => {
       focused: false,
       shown: "ab🐍🐍蛇",
     });
-    await page.waitForTimeout(50);
+    await drawn(page);
     const px = await screenshotPixels(page);
     const white = px.count(300, 120, 300, 50, (c) => near(c, [255, 255, 255], 40));
     expect(white, "typed text drawn on the canvas").toBeGreaterThan(50);
@@ -140,17 +147,23 @@ describe("UI kit test page", () => {
       return n ? [sx / n, sy / n] : [0, 0];
     };
     const arms: number[][] = [];
-    for (let i = 0; i < 6; i++) {
+    const armSpan = () => {
+      const ys = arms.map((a) => a[1]!);
+      return Math.max(...ys) - Math.min(...ys);
+    };
+    // Six pictures ten frames apart at least, and more (for a while) until both have moved: a busy machine
+    // steps fewer frames a second.
+    const deadline = Date.now() + 15_000;
+    for (let i = 0; i < 6 || ((seen.size < 2 || armSpan() <= 15) && Date.now() < deadline); i++) {
       const px = await screenshotPixels(page);
       const c = px.at(50, 330);
       seen.add(near(c, [255, 0, 0]) ? "r" : near(c, [0, 255, 0]) ? "g" : near(c, [0, 0, 255]) ? "b" : "?");
       arms.push(armCentroid(px));
-      await page.waitForTimeout(170);
+      await afterFrames(page, 10, PAGE_FRAMES);
     }
     expect(seen.has("?")).toBe(false);
     expect(seen.size).toBeGreaterThanOrEqual(2);
-    const ys = arms.map((a) => a[1]!);
-    expect(Math.max(...ys) - Math.min(...ys), `arm centroids ${JSON.stringify(arms)}`).toBeGreaterThan(15);
+    expect(armSpan(), `arm centroids ${JSON.stringify(arms)}`).toBeGreaterThan(15);
     await page.context().close();
   });
 

@@ -2,7 +2,7 @@
 // own context with page errors collected, and a login through the login scene's field and button.
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { readEnvelope } from "../../server/testing";
 import { MSG, type Values, writeRequest } from "../../src/engine/net/catalogue";
 import { AesGcmTextCipher } from "../../src/platform/services/cipher";
@@ -93,9 +93,23 @@ export async function submitLogin(page: Page, id: string): Promise<void> {
   await waitForScreen(page, "game", 20_000);
 }
 
+/** Waits until the login scene has built its layout (seen through the test handle, when the page has it). */
+export async function loginSceneBuilt(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      type Handle = { gameWorld?: { loginScene?: { isComplete?: boolean } | null } | null };
+      const m = (window as unknown as { __main?: Handle }).__main;
+      return m === undefined || m.gameWorld?.loginScene?.isComplete === true;
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 /** Waits for the login scene (and `settleMs` more for it to draw), then logs in as `id`. */
 export async function loginAs(page: Page, id: string, { settleMs = 0 }: { settleMs?: number } = {}): Promise<void> {
   await waitForScreen(page, "login");
+  await loginSceneBuilt(page);
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   await submitLogin(page, id);
 }
@@ -123,4 +137,22 @@ export async function storedSave(server: RunningServer, accountId: string): Prom
  * starts from a new account like its first try. */
 export function freshId(base: string): string {
   return `${base}${Date.now() % 100000}`;
+}
+
+/** The game root's layers: how many, and whether the topmost (a panel or dialog) has built its layout. */
+export function gameLayers(page: Page): Promise<{ count: number; topComplete: boolean } | null> {
+  return page.evaluate(() => {
+    type Layer = { isComplete?: boolean };
+    type Root = { numChildren: number; getChildAt(i: number): Layer | null };
+    const w = (window as unknown as { __main?: { gameWorld?: Root | null } }).__main?.gameWorld;
+    if (!w) return null;
+    return { count: w.numChildren, topComplete: w.getChildAt(w.numChildren - 1)?.isComplete === true };
+  });
+}
+
+/** Waits until the game root holds `count` layers, the topmost with its layout built. */
+export async function layersWhen(page: Page, count: number, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(() => gameLayers(page), { timeout, message: `${count} layers on the game root` })
+    .toEqual({ count, topComplete: true });
 }
