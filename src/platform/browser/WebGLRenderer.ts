@@ -12,6 +12,7 @@ import type { TextField } from "../display/TextField";
 import type { PictureSource } from "../display/Texture";
 import { Matrix, Rectangle } from "../geom";
 import { CoverFinder } from "./cover";
+import { boundsFresh, subtreeBounds } from "./cullBounds";
 import { type Cached, type OffscreenFactory, rasterise, refreshCache, wantedScale } from "./drawingCache";
 import { type DrawingSlot, type GLPage, type Placement, TexturePages } from "./glPages";
 import { createQuadProgram, type QuadProgram, STRIDE, UNITS } from "./glProgram";
@@ -207,6 +208,11 @@ export class WebGLRenderer implements StageRenderer {
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;
     const world = node.$world.multiply(parentWorld, node.matrix);
+    const kind = node.$kind;
+    if (kind === 1 && node !== this.stage && this.offScreen(node, world)) {
+      this.stats.culled++;
+      return;
+    }
     const mask = node.mask;
     if (mask) {
       if (mask.width <= 0 || mask.height <= 0) return;
@@ -216,10 +222,12 @@ export class WebGLRenderer implements StageRenderer {
       }
       this.pushClip(world, mask);
     }
-    switch (node.$kind) {
+    switch (kind) {
       case 1: {
         const children = (node as Container).$children;
+        const before = this.stats.drawn;
         for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
+        node.$drewLast = this.stats.drawn > before;
         break;
       }
       case 2:
@@ -231,6 +239,21 @@ export class WebGLRenderer implements StageRenderer {
         break;
     }
     if (mask) this.popClip();
+  }
+
+  /**
+   * Whether a container draws nothing on screen, by its subtree's kept bounds. Bounds that changed are
+   * made again only for a container that drew nothing last time: one on screen would only pay for them.
+   */
+  private offScreen(node: DisplayObject, world: Matrix): boolean {
+    if (!boundsFresh(node) && node.$drewLast) return false;
+    const b = subtreeBounds(node, this.frame);
+    // A pixel to spare: the children's own tests round their edges.
+    const r = b.width < 0 ? null : world.transformBounds(b, this.tmp);
+    if (r && r.x - 1 < this.deviceW && r.y - 1 < this.deviceH && r.x + r.width + 1 > 0 && r.y + r.height + 1 > 0)
+      return false;
+    node.$drewLast = false;
+    return true;
   }
 
   /** A mask's box as the Canvas 2D clip places it (translation on whole pixels), cut to the boxes outside it. */
@@ -287,7 +310,7 @@ export class WebGLRenderer implements StageRenderer {
   }
 
   private drawBitmap(b: Bitmap, world: Matrix, alpha: number): void {
-    const t = b.texture;
+    const t = b.$texture;
     if (!t || t.width <= 0 || t.height <= 0) return;
     const w = Number.isNaN(b.$explicitWidth) ? t.width : b.$explicitWidth;
     const h = Number.isNaN(b.$explicitHeight) ? t.height : b.$explicitHeight;
