@@ -12,7 +12,7 @@ import type { TextField } from "../display/TextField";
 import type { PictureSource } from "../display/Texture";
 import { Matrix, Rectangle } from "../geom";
 import { CoverFinder } from "./cover";
-import { boundsFresh, subtreeBounds } from "./cullBounds";
+import { boundsFresh, boxFresh, parentBox, subtreeBounds } from "./cullBounds";
 import { type Cached, type OffscreenFactory, rasterise, refreshCache, wantedScale } from "./drawingCache";
 import { type DrawingSlot, type GLPage, type Placement, TexturePages } from "./glPages";
 import { createQuadProgram, type QuadProgram, STRIDE, UNITS } from "./glProgram";
@@ -23,6 +23,8 @@ import { tilePeriod } from "./tiles";
 
 /** Quads one draw call takes at most. */
 const CAPACITY = 4096;
+/** Children from which on a layer's pictures are passed over by their kept boxes. */
+const MANY_CHILDREN = 32;
 
 /** What the renderer keeps of a cached drawing: where its raster is on the GPU, and which raster it is. */
 interface CachedSlot {
@@ -226,7 +228,9 @@ export class WebGLRenderer implements StageRenderer {
       case 1: {
         const children = (node as Container).$children;
         const before = this.stats.drawn;
-        for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
+        if (children.length >= MANY_CHILDREN && world.b === 0 && world.c === 0 && world.a > 0 && world.d > 0)
+          this.drawLayer(children, world, alpha);
+        else for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
         node.$drewLast = this.stats.drawn > before;
         break;
       }
@@ -239,6 +243,31 @@ export class WebGLRenderer implements StageRenderer {
         break;
     }
     if (mask) this.popClip();
+  }
+
+  /**
+   * Many children under an unrotated transform (a layer of dots): a picture whose box in the layer has
+   * not changed is tested by that box alone, against the screen taken into the layer's coordinates.
+   */
+  private drawLayer(children: readonly DisplayObject[], world: Matrix, alpha: number): void {
+    // A pixel to spare, as for containers.
+    const x0 = (-1 - world.tx) / world.a;
+    const y0 = (-1 - world.ty) / world.d;
+    const x1 = (this.deviceW + 1 - world.tx) / world.a;
+    const y1 = (this.deviceH + 1 - world.ty) / world.d;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      if (boxFresh(c)) {
+        const b = c.$box;
+        if (b.width < 0 || b.x >= x1 || b.y >= y1 || b.x + b.width <= x0 || b.y + b.height <= y0) {
+          this.stats.culled++;
+          continue;
+        }
+      }
+      this.drawNode(c, world, alpha);
+      // Pictures only: their bounds cost nothing; a container's may be large.
+      if (c.$kind === 2) parentBox(c, this.frame);
+    }
   }
 
   /**

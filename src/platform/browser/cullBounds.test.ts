@@ -6,7 +6,7 @@ import { Shape } from "../display/Shape";
 import { TextField } from "../display/TextField";
 import { Texture } from "../display/Texture";
 import { getTextMeasurer, setTextMeasurer } from "../display/text";
-import { subtreeBounds } from "./cullBounds";
+import { parentBox, subtreeBounds } from "./cullBounds";
 
 const small = new Texture({ width: 10, height: 10 });
 const wide = new Texture({ width: 40, height: 10 });
@@ -78,6 +78,17 @@ describe("subtree bounds kept between frames", () => {
     change(t);
     const kept = { ...subtreeBounds(t.root, 0) };
     expect(kept).toEqual(fromScratch(t.root));
+  });
+
+  it.each(changes)("keep a picture's box in its parent true after %s", (_name, change) => {
+    const t = tree();
+    parentBox(t.picture, 0);
+    parentBox(t.loose, 0);
+    change(t);
+    const kept = [{ ...parentBox(t.picture, 0) }, { ...parentBox(t.loose, 0) }];
+    fromScratch(t.root);
+    for (const p of [t.picture, t.loose]) p.$boxStale = true;
+    expect(kept).toEqual([{ ...parentBox(t.picture, 0) }, { ...parentBox(t.loose, 0) }]);
   });
 
   it("hold the content of every child, hidden ones too, in own coordinates", () => {

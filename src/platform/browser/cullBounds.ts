@@ -68,6 +68,23 @@ export function subtreeBounds(node: DisplayObject, frame: number): Rectangle {
   }
   node.$boundsDirty = false;
   node.$boundsStamp = measurerEpoch;
+  node.$boxStale = true;
   if (x0 === Number.POSITIVE_INFINITY) return out.setTo(0, 0, -1, -1);
   return out.setTo(x0, y0, x1 - x0, y1 - y0);
+}
+
+/** Whether the node's box in its parent still holds. */
+export function boxFresh(node: DisplayObject): boolean {
+  return !node.$boxStale && boundsFresh(node);
+}
+
+/** The node's box in its parent's coordinates, kept until it moves or its bounds change. */
+export function parentBox(node: DisplayObject, frame: number): Rectangle {
+  const out = node.$box;
+  if (boxFresh(node)) return out;
+  const b = subtreeBounds(node, frame);
+  if (b.width < 0) out.setTo(0, 0, -1, -1);
+  else node.matrix.transformBounds(b, out);
+  node.$boxStale = false;
+  return out;
 }

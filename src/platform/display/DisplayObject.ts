@@ -43,6 +43,9 @@ export class DisplayObject extends EventDispatcher {
   $boundsStamp = -1;
   /** Whether the renderer's last visit drew anything of this subtree. */
   $drewLast = true;
+  /** The renderer's box of this subtree in the parent's coordinates; stale once the node moves. */
+  readonly $box = new Rectangle();
+  $boxStale = true;
 
   private $x = 0;
   private $y = 0;
@@ -133,6 +136,7 @@ export class DisplayObject extends EventDispatcher {
 
   /** The node's transform changed: the parent's bounds are stale, its own are not. */
   private $moved(): void {
+    this.$boxStale = true;
     const p = this.parent;
     if (p !== null && !p.$boundsDirty) p.$boundsChanged();
   }
