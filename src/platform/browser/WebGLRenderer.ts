@@ -47,6 +47,8 @@ export class WebGLRenderer implements StageRenderer {
   private readonly slices = sliceEdges();
   private readonly covers = new CoverFinder();
   private skipping = false;
+  /** The child a layer has just found on screen by its box. */
+  private boxed: DisplayObject | null = null;
   private deviceW = 1;
   private deviceH = 1;
   private frame = 0;
@@ -152,6 +154,7 @@ export class WebGLRenderer implements StageRenderer {
     gl.bindVertexArray(this.program.vao);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.program.instances);
     this.clips.length = 0;
+    this.boxed = null;
     this.skipping = this.covers.find(this.stage, this.base, this.deviceW, this.deviceH) !== null;
     this.drawNode(this.stage, this.base, 1);
     this.batch.flush();
@@ -193,7 +196,8 @@ export class WebGLRenderer implements StageRenderer {
         this.boundNearest[i] = nearest[i]!;
       }
     }
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, data, 0, count * STRIDE);
+    // Fresh storage each batch: writing into the buffer the last draw still reads would wait for that draw.
+    gl.bufferData(gl.ARRAY_BUFFER, data, gl.STREAM_DRAW, 0, count * STRIDE);
     gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, count);
     this.stats.drawCalls++;
   }
@@ -211,7 +215,7 @@ export class WebGLRenderer implements StageRenderer {
     if (alpha <= 0) return;
     const world = node.$world.multiply(parentWorld, node.matrix);
     const kind = node.$kind;
-    if (kind === 1 && node !== this.stage && this.offScreen(node, world)) {
+    if (kind === 1 && node !== this.stage && node !== this.boxed && this.offScreen(node, world)) {
       this.stats.culled++;
       return;
     }
@@ -246,8 +250,9 @@ export class WebGLRenderer implements StageRenderer {
   }
 
   /**
-   * Many children under an unrotated transform (a layer of dots): a picture whose box in the layer has
-   * not changed is tested by that box alone, against the screen taken into the layer's coordinates.
+   * Many children under an unrotated transform (a layer of dots, a long snake): a child is tested by its
+   * box in the layer, against the screen taken into the layer's coordinates, without a visit. Boxes are
+   * made only where they are cheap: kept ones, pictures, and containers whose bounds are kept.
    */
   private drawLayer(children: readonly DisplayObject[], world: Matrix, alpha: number): void {
     // A pixel to spare, as for containers.
@@ -257,16 +262,17 @@ export class WebGLRenderer implements StageRenderer {
     const y1 = (this.deviceH + 1 - world.ty) / world.d;
     for (let i = 0; i < children.length; i++) {
       const c = children[i]!;
-      if (boxFresh(c)) {
-        const b = c.$box;
+      const kind = c.$kind;
+      if (kind === 2 || boxFresh(c) || (kind === 1 && boundsFresh(c))) {
+        const b = parentBox(c, this.frame);
         if (b.width < 0 || b.x >= x1 || b.y >= y1 || b.x + b.width <= x0 || b.y + b.height <= y0) {
           this.stats.culled++;
           continue;
         }
+        // On screen by its box: not tested again by its bounds.
+        this.boxed = c;
       }
       this.drawNode(c, world, alpha);
-      // Pictures only: their bounds cost nothing; a container's may be large.
-      if (c.$kind === 2) parentBox(c, this.frame);
     }
   }
 

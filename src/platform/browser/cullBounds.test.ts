@@ -91,6 +91,19 @@ describe("subtree bounds kept between frames", () => {
     expect(kept).toEqual([{ ...parentBox(t.picture, 0) }, { ...parentBox(t.loose, 0) }]);
   });
 
+  it.each([
+    [0, 1, 1],
+    [30, 2, 0.5],
+    [135, -1, 1],
+    [270, 1, -3],
+  ])("give a box in the parent equal to the transformed corners (rotation %d, scale %d × %d)", (rotation, sx, sy) => {
+    const p = new Bitmap(wide);
+    Object.assign(p, { x: 7, y: -3, rotation, scaleX: sx, scaleY: sy, anchorOffsetX: 5, anchorOffsetY: 2 });
+    const box = parentBox(p, 0);
+    const corners = p.matrix.transformBounds(p.getBounds(), p.getBounds());
+    for (const k of ["x", "y", "width", "height"] as const) expect(box[k]).toBeCloseTo(corners[k], 9);
+  });
+
   it("hold the content of every child, hidden ones too, in own coordinates", () => {
     const t = tree();
     t.shape.visible = false;

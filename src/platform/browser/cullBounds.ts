@@ -32,10 +32,9 @@ export function subtreeBounds(node: DisplayObject, frame: number): Rectangle {
     case 1: {
       const children = (node as Container).$children;
       for (let i = 0; i < children.length; i++) {
-        const c = children[i]!;
-        const cb = subtreeBounds(c, frame);
-        if (cb.width < 0) continue;
-        const r = c.matrix.transformBounds(cb, scratch);
+        // Kept on the child too: a visit that follows tests it by that box.
+        const r = parentBox(children[i]!, frame);
+        if (r.width < 0) continue;
         if (r.x < x0) x0 = r.x;
         if (r.y < y0) y0 = r.y;
         if (r.x + r.width > x1) x1 = r.x + r.width;
@@ -84,7 +83,17 @@ export function parentBox(node: DisplayObject, frame: number): Rectangle {
   if (boxFresh(node)) return out;
   const b = subtreeBounds(node, frame);
   if (b.width < 0) out.setTo(0, 0, -1, -1);
-  else node.matrix.transformBounds(b, out);
+  else {
+    // Centre and half extents: fewer steps than the four corners, the same box.
+    const m = node.matrix;
+    const hw = b.width / 2;
+    const hh = b.height / 2;
+    const cx = b.x + hw;
+    const cy = b.y + hh;
+    const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh;
+    const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh;
+    out.setTo(m.a * cx + m.c * cy + m.tx - ex, m.b * cx + m.d * cy + m.ty - ey, 2 * ex, 2 * ey);
+  }
   node.$boxStale = false;
   return out;
 }
