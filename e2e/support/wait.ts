@@ -24,8 +24,14 @@ export const GAME_FRAMES = "window.__frames()";
 
 /** Waits until `frames` more frames have been stepped, counted by the page expression `counter`. */
 export async function afterFrames(page: Page, frames: number, counter = GAME_FRAMES): Promise<void> {
-  const start = (await page.evaluate(counter)) as number;
-  await page.waitForFunction(`${counter} >= ${start + frames}`, null, { timeout: 20_000 });
+  // Polled from here: a string predicate in the page would need eval, which the page's CSP refuses.
+  const frame = async () => (await page.evaluate(counter)) as number;
+  const end = (await frame()) + frames;
+  const deadline = Date.now() + 20_000;
+  while ((await frame()) < end) {
+    if (Date.now() > deadline) throw new Error(`${frames} frames were not stepped within 20 s`);
+    await page.waitForTimeout(10);
+  }
 }
 
 /**

@@ -12,6 +12,7 @@ import type { TextField } from "../display/TextField";
 import type { PictureSource } from "../display/Texture";
 import { Matrix, Rectangle } from "../geom";
 import { CoverFinder } from "./cover";
+import { boundsFresh, boxFresh, parentBox, subtreeBounds } from "./cullBounds";
 import { type Cached, type OffscreenFactory, rasterise, refreshCache, wantedScale } from "./drawingCache";
 import { type DrawingSlot, type GLPage, type Placement, TexturePages } from "./glPages";
 import { createQuadProgram, type QuadProgram, STRIDE, UNITS } from "./glProgram";
@@ -22,6 +23,8 @@ import { tilePeriod } from "./tiles";
 
 /** Quads one draw call takes at most. */
 const CAPACITY = 4096;
+/** Children from which on a layer's pictures are passed over by their kept boxes. */
+const MANY_CHILDREN = 32;
 
 /** What the renderer keeps of a cached drawing: where its raster is on the GPU, and which raster it is. */
 interface CachedSlot {
@@ -44,6 +47,8 @@ export class WebGLRenderer implements StageRenderer {
   private readonly slices = sliceEdges();
   private readonly covers = new CoverFinder();
   private skipping = false;
+  /** The child a layer has just found on screen by its box. */
+  private boxed: DisplayObject | null = null;
   private deviceW = 1;
   private deviceH = 1;
   private frame = 0;
@@ -149,6 +154,7 @@ export class WebGLRenderer implements StageRenderer {
     gl.bindVertexArray(this.program.vao);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.program.instances);
     this.clips.length = 0;
+    this.boxed = null;
     this.skipping = this.covers.find(this.stage, this.base, this.deviceW, this.deviceH) !== null;
     this.drawNode(this.stage, this.base, 1);
     this.batch.flush();
@@ -190,7 +196,8 @@ export class WebGLRenderer implements StageRenderer {
         this.boundNearest[i] = nearest[i]!;
       }
     }
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, data, 0, count * STRIDE);
+    // Fresh storage each batch: writing into the buffer the last draw still reads would wait for that draw.
+    gl.bufferData(gl.ARRAY_BUFFER, data, gl.STREAM_DRAW, 0, count * STRIDE);
     gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, count);
     this.stats.drawCalls++;
   }
@@ -207,6 +214,11 @@ export class WebGLRenderer implements StageRenderer {
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;
     const world = node.$world.multiply(parentWorld, node.matrix);
+    const kind = node.$kind;
+    if (kind === 1 && node !== this.stage && node !== this.boxed && this.offScreen(node, world)) {
+      this.stats.culled++;
+      return;
+    }
     const mask = node.mask;
     if (mask) {
       if (mask.width <= 0 || mask.height <= 0) return;
@@ -216,10 +228,14 @@ export class WebGLRenderer implements StageRenderer {
       }
       this.pushClip(world, mask);
     }
-    switch (node.$kind) {
+    switch (kind) {
       case 1: {
         const children = (node as Container).$children;
-        for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
+        const before = this.stats.drawn;
+        if (children.length >= MANY_CHILDREN && world.b === 0 && world.c === 0 && world.a > 0 && world.d > 0)
+          this.drawLayer(children, world, alpha);
+        else for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
+        node.$drewLast = this.stats.drawn > before;
         break;
       }
       case 2:
@@ -231,6 +247,48 @@ export class WebGLRenderer implements StageRenderer {
         break;
     }
     if (mask) this.popClip();
+  }
+
+  /**
+   * Many children under an unrotated transform (a layer of dots, a long snake): a child is tested by its
+   * box in the layer, against the screen taken into the layer's coordinates, without a visit. Boxes are
+   * made only where they are cheap: kept ones, pictures, and containers whose bounds are kept.
+   */
+  private drawLayer(children: readonly DisplayObject[], world: Matrix, alpha: number): void {
+    // A pixel to spare, as for containers.
+    const x0 = (-1 - world.tx) / world.a;
+    const y0 = (-1 - world.ty) / world.d;
+    const x1 = (this.deviceW + 1 - world.tx) / world.a;
+    const y1 = (this.deviceH + 1 - world.ty) / world.d;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      const kind = c.$kind;
+      if (kind === 2 || boxFresh(c) || (kind === 1 && boundsFresh(c))) {
+        const b = parentBox(c, this.frame);
+        if (b.width < 0 || b.x >= x1 || b.y >= y1 || b.x + b.width <= x0 || b.y + b.height <= y0) {
+          this.stats.culled++;
+          continue;
+        }
+        // On screen by its box: not tested again by its bounds.
+        this.boxed = c;
+      }
+      this.drawNode(c, world, alpha);
+    }
+  }
+
+  /**
+   * Whether a container draws nothing on screen, by its subtree's kept bounds. Bounds that changed are
+   * made again only for a container that drew nothing last time: one on screen would only pay for them.
+   */
+  private offScreen(node: DisplayObject, world: Matrix): boolean {
+    if (!boundsFresh(node) && node.$drewLast) return false;
+    const b = subtreeBounds(node, this.frame);
+    // A pixel to spare: the children's own tests round their edges.
+    const r = b.width < 0 ? null : world.transformBounds(b, this.tmp);
+    if (r && r.x - 1 < this.deviceW && r.y - 1 < this.deviceH && r.x + r.width + 1 > 0 && r.y + r.height + 1 > 0)
+      return false;
+    node.$drewLast = false;
+    return true;
   }
 
   /** A mask's box as the Canvas 2D clip places it (translation on whole pixels), cut to the boxes outside it. */
@@ -287,7 +345,7 @@ export class WebGLRenderer implements StageRenderer {
   }
 
   private drawBitmap(b: Bitmap, world: Matrix, alpha: number): void {
-    const t = b.texture;
+    const t = b.$texture;
     if (!t || t.width <= 0 || t.height <= 0) return;
     const w = Number.isNaN(b.$explicitWidth) ? t.width : b.$explicitWidth;
     const h = Number.isNaN(b.$explicitHeight) ? t.height : b.$explicitHeight;

@@ -6,7 +6,8 @@ import type { Texture } from "./Texture";
 export type FillMode = "scale" | "repeat";
 
 export class Bitmap extends DisplayObject {
-  texture: Texture | null;
+  /** The texture; renderers read this field directly. */
+  $texture: Texture | null;
   /** "scale" stretches the picture to the size; "repeat" tiles it at its own size. */
   fillMode: FillMode = "scale";
   /** Centre slice in the texture's pixels: corners keep their size, edges and centre stretch. */
@@ -16,7 +17,18 @@ export class Bitmap extends DisplayObject {
 
   constructor(texture: Texture | null = null) {
     super();
-    this.texture = texture;
+    this.$texture = texture;
+  }
+
+  get texture(): Texture | null {
+    return this.$texture;
+  }
+  set texture(v: Texture | null) {
+    const old = this.$texture;
+    if (v === old) return;
+    this.$texture = v;
+    // A frame of the same size (an animation) draws over the same box.
+    if (!old || !v || old.width !== v.width || old.height !== v.height) this.$boundsChanged();
   }
 
   override $measureContent(out: Rectangle): void {

@@ -38,6 +38,7 @@ export class Container extends DisplayObject {
     if (child.parent) child.parent.removeChild(child);
     children.splice(clampIndex(index, children.length), 0, child);
     child.parent = this;
+    this.$boundsChanged();
     child.dispatchEventWith(Events.ADDED, true);
     if (this.stage) notifyStageChange(child, this.stage);
     return child;
@@ -59,6 +60,7 @@ export class Container extends DisplayObject {
     if (at < 0) return child;
     this.$children.splice(at, 1);
     child.parent = null;
+    this.$boundsChanged();
     if (child.stage) notifyStageChange(child, null);
     return child;
   }

@@ -32,6 +32,20 @@ export class DisplayObject extends EventDispatcher {
   readonly $kind: number = 0;
   /** Whatever the renderer keeps for this node between frames (a cached drawing). */
   $renderCache: unknown = null;
+  /**
+   * Set when what this node or a descendant draws may have changed size or place (in this node's own
+   * coordinates), so a renderer's cached bounds of the subtree are stale. A stale node's ancestors are
+   * stale too: marking stops at the first one that already is.
+   */
+  $boundsDirty = true;
+  /** The renderer's bounds of everything the subtree draws, own coordinates; and its bookkeeping. */
+  readonly $bounds = new Rectangle();
+  $boundsStamp = -1;
+  /** Whether the renderer's last visit drew anything of this subtree. */
+  $drewLast = true;
+  /** The renderer's box of this subtree in the parent's coordinates; stale once the node moves. */
+  readonly $box = new Rectangle();
+  $boxStale = true;
 
   private $x = 0;
   private $y = 0;
@@ -52,6 +66,7 @@ export class DisplayObject extends EventDispatcher {
     if (v === this.$x) return;
     this.$x = v;
     this.$matrixDirty = true;
+    this.$moved();
   }
 
   get y(): number {
@@ -61,6 +76,7 @@ export class DisplayObject extends EventDispatcher {
     if (v === this.$y) return;
     this.$y = v;
     this.$matrixDirty = true;
+    this.$moved();
   }
 
   get scaleX(): number {
@@ -70,6 +86,7 @@ export class DisplayObject extends EventDispatcher {
     if (v === this.$scaleX) return;
     this.$scaleX = v;
     this.$matrixDirty = true;
+    this.$moved();
   }
 
   get scaleY(): number {
@@ -79,6 +96,7 @@ export class DisplayObject extends EventDispatcher {
     if (v === this.$scaleY) return;
     this.$scaleY = v;
     this.$matrixDirty = true;
+    this.$moved();
   }
 
   /** Degrees, clockwise on screen. */
@@ -92,6 +110,7 @@ export class DisplayObject extends EventDispatcher {
     this.$sin = v % 360 === 0 ? 0 : Math.sin(r);
     this.$cos = v % 360 === 0 ? 1 : Math.cos(r);
     this.$matrixDirty = true;
+    this.$moved();
   }
 
   /** The point of the node's own content that sits at (x, y) and that it scales and rotates about. */
@@ -102,6 +121,7 @@ export class DisplayObject extends EventDispatcher {
     if (v === this.$anchorX) return;
     this.$anchorX = v;
     this.$matrixDirty = true;
+    this.$moved();
   }
 
   get anchorOffsetY(): number {
@@ -111,6 +131,19 @@ export class DisplayObject extends EventDispatcher {
     if (v === this.$anchorY) return;
     this.$anchorY = v;
     this.$matrixDirty = true;
+    this.$moved();
+  }
+
+  /** The node's transform changed: the parent's bounds are stale, its own are not. */
+  private $moved(): void {
+    this.$boxStale = true;
+    const p = this.parent;
+    if (p !== null && !p.$boundsDirty) p.$boundsChanged();
+  }
+
+  /** What this node draws changed: its bounds and its ancestors' are stale. */
+  $boundsChanged(): void {
+    for (let n: DisplayObject | null = this; n !== null && !n.$boundsDirty; n = n.parent) n.$boundsDirty = true;
   }
 
   /** Transform from own coordinates to the parent's. */
@@ -136,6 +169,7 @@ export class DisplayObject extends EventDispatcher {
   set width(v: number) {
     if (v === this.$explicitWidth) return;
     this.$explicitWidth = v < 0 || Number.isNaN(v) ? Number.NaN : v;
+    this.$boundsChanged();
     this.$sizeChanged();
   }
 
@@ -146,6 +180,7 @@ export class DisplayObject extends EventDispatcher {
   set height(v: number) {
     if (v === this.$explicitHeight) return;
     this.$explicitHeight = v < 0 || Number.isNaN(v) ? Number.NaN : v;
+    this.$boundsChanged();
     this.$sizeChanged();
   }
 

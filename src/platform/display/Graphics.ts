@@ -24,6 +24,8 @@ export class Graphics {
   version = 0;
   private style: PaintStyle = NO_STYLE;
   private path: number[] | null = null;
+  /** Told of every change (the shape that shows these drawings). */
+  $owner: { $boundsChanged(): void } | null = null;
   private readonly bounds = new Rectangle();
   private boundsVersion = -1;
 
@@ -31,7 +33,7 @@ export class Graphics {
     this.commands.length = 0;
     this.style = NO_STYLE;
     this.path = null;
-    this.version++;
+    this.changed();
   }
 
   beginFill(color: number, alpha = 1): void {
@@ -85,7 +87,7 @@ export class Graphics {
       this.moveTo(0, 0);
     }
     this.path!.push(x, y);
-    this.version++;
+    this.changed();
   }
 
   /** Bounds of everything drawn, outlines included. */
@@ -136,9 +138,14 @@ export class Graphics {
     return out.copyFrom(this.bounds);
   }
 
+  private changed(): void {
+    this.version++;
+    this.$owner?.$boundsChanged();
+  }
+
   private add(c: GraphicsCommand): void {
     if (c.kind !== "path") this.path = null;
     this.commands.push(c);
-    this.version++;
+    this.changed();
   }
 }

@@ -7,6 +7,11 @@ export class Shape extends DisplayObject {
   readonly graphics = new Graphics();
   override readonly $kind: number = 4;
 
+  constructor() {
+    super();
+    this.graphics.$owner = this;
+  }
+
   override $measureContent(out: Rectangle): void {
     this.graphics.measure(out);
   }

@@ -211,5 +211,6 @@ export class TextField extends DisplayObject {
 
   private $changed(): void {
     this.$version++;
+    this.$boundsChanged();
   }
 }
