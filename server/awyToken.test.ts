@@ -37,10 +37,15 @@ describe("AWY token check", () => {
   });
 
   it("refuses when the portal does not answer within the time limit, and asks again later", async () => {
-    const check = awyTokenChecker({ url: portal.checkUrl, timeoutMs: 50 });
+    // Only the silent portal's question runs against the short limit: on a busy machine even an answering
+    // portal may take longer than 50 ms, and the second question is about asking again, not about speed.
+    let limited = true;
+    const fetchFn: typeof fetch = (url, init) => fetch(url, limited ? init : { ...init, signal: null });
+    const check = awyTokenChecker({ url: portal.checkUrl, timeoutMs: 50, fetchFn });
     portal.silent = true;
     expect(await check("u42", "good")).toBe(false);
     portal.silent = false;
+    limited = false;
     expect(await check("u42", "good")).toBe(true);
     expect(checks()).toEqual(["good", "good"]);
   });
