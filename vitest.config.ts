@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { findPgBin } from "./server/pgCluster.js";
+import { findPgBin } from "./server/pgCluster.testkit.js";
 
 // The server tests run twice: on SQLite, and on PostgreSQL when there is one (TEST_DATABASE_URL, or the
 // binaries to start a throwaway cluster). CI must have it.
@@ -43,7 +43,7 @@ export default defineConfig({
                 name: "server-postgres",
                 include: server,
                 setupFiles: ["./vitest.setup.ts", "server/testStores.setup.ts"],
-                globalSetup: ["server/pgTestSetup.ts"],
+                globalSetup: ["server/pgTestSetup.testkit.ts"],
                 env: { TEST_STORE: "postgres" },
               },
             },

@@ -13,7 +13,7 @@ import { MapInfo, type MapScene } from "../src/engine/map/MapInfo";
 import type { ScoreNode } from "../src/engine/map/ScoreNode";
 import type { DotEater } from "../src/engine/map/TreeNode";
 import { SkillDataManager } from "../src/engine/skill/SkillDataManager";
-import { createPlatformWithTables } from "../src/engine/tool/testTables";
+import { createPlatformWithTables } from "../src/engine/tool/testTables.testkit";
 import { tool } from "../src/engine/tool/tool";
 import type { SnakeInfo } from "../src/engine/unit/SnakeInfo";
 import { SnakeNpc } from "../src/engine/unit/SnakeNpc";

@@ -8,7 +8,7 @@ import { mkdtempSync, openSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { startPgCluster } from "../server/pgCluster";
+import { startPgCluster } from "../server/pgCluster.testkit";
 import {
   buildRequests,
   type CannonResult,

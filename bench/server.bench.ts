@@ -6,7 +6,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, openSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { envelope } from "../src/engine/net/ReplyBuilder";
+import { envelope } from "../src/protocol/ReplyBuilder";
 import {
   buildRequests,
   type CannonResult,

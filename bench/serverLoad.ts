@@ -7,8 +7,8 @@ import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { MSG, writeRequest } from "../src/engine/net/catalogue";
-import { Message } from "../src/engine/net/Message";
+import { MSG, writeRequest } from "../src/protocol/catalogue";
+import { Message } from "../src/protocol/Message";
 
 export interface CannonRequest {
   method: string;

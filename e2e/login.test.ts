@@ -3,7 +3,7 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { MSG } from "../src/engine/net/catalogue";
+import { MSG } from "../src/protocol/catalogue";
 import { freshId, openGame, storedSave, submitLogin, useServerAndBrowser, waitForScreen } from "./support/game";
 import { root } from "./support/paths";
 import { screenshotPixels } from "./support/pixels";

@@ -4,8 +4,8 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { readEnvelope, TestPlayer, type TestServer } from "../server/testing";
-import { MSG } from "../src/engine/net/catalogue";
+import { readEnvelope, TestPlayer, type TestServer } from "../server/testing.testkit";
+import { MSG } from "../src/protocol/catalogue";
 import { gameLayers, layersWhen, loginAs, openGame, useServerAndBrowser } from "./support/game";
 import { root } from "./support/paths";
 import { near, type Pixels, pixelsWhen, rgb, screenshotPixels } from "./support/pixels";

@@ -3,8 +3,8 @@
 // moves the first-pay state on, and the first-pay gift is credited once, also after a reload.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { readEnvelope } from "../server/testing";
-import { MSG, writeRequest } from "../src/engine/net/catalogue";
+import { readEnvelope } from "../server/testing.testkit";
+import { MSG, writeRequest } from "../src/protocol/catalogue";
 import { freshId, loginAs, openGame, shot, storedSave, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
 

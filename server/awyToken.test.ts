@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ErrorCode, MSG, writeRequest } from "../src/engine/net/catalogue";
+import { ErrorCode, MSG, writeRequest } from "../src/protocol/catalogue";
 import { buildApp } from "./app";
-import { type StandInPortal, startStandInPortal } from "./awyPortalTestKit";
+import { type StandInPortal, startStandInPortal } from "./awyPortal.testkit";
 import { awyTokenChecker, readAwyReply } from "./awyToken";
 import { accountKey } from "./secret";
-import { openTestStore, readEnvelope, SECRET, testSettings } from "./testing";
+import { openTestStore, readEnvelope, SECRET, testSettings } from "./testing.testkit";
 
 let portal: StandInPortal;
 

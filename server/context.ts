@@ -1,6 +1,6 @@
 // What a message handler gets: the store, the settings and the clock, and the way to refuse a request.
 
-import type { Fields, MessageDef, Values } from "../src/engine/net/catalogue";
+import type { Fields, MessageDef, Values } from "../src/protocol/catalogue";
 import type { Batcher } from "./batch";
 import type { SessionCache } from "./sessions";
 import type { Settings } from "./settings";

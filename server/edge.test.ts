@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MSG, writeRequest } from "../src/engine/net/catalogue";
+import { MSG, writeRequest } from "../src/protocol/catalogue";
 import { buildApp } from "./app";
 import { accountKey } from "./secret";
 import type { Settings } from "./settings";
@@ -21,7 +21,7 @@ import {
   readEnvelope,
   SECRET,
   testSettings,
-} from "./testing";
+} from "./testing.testkit";
 
 const PORTAL = "https://portal.example";
 const PAGE = "<!doctype html><title>page</title>";

@@ -3,9 +3,16 @@
 
 import fc from "fast-check";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { ErrorCode, type Fields, type MessageDef, MSG } from "../src/engine/net/catalogue";
-import { valuesOf } from "../src/engine/net/testArbitraries";
-import { openTestStore, readEnvelope, TestPlayer, type TestServer, type TestStore, testServer } from "./testing";
+import { ErrorCode, type Fields, type MessageDef, MSG } from "../src/protocol/catalogue";
+import { valuesOf } from "../src/protocol/testArbitraries.testkit";
+import {
+  openTestStore,
+  readEnvelope,
+  TestPlayer,
+  type TestServer,
+  type TestStore,
+  testServer,
+} from "./testing.testkit";
 
 let server: TestServer;
 let alice: TestPlayer;

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { ErrorCode, MSG } from "../src/engine/net/catalogue";
+import { ErrorCode, MSG } from "../src/protocol/catalogue";
 import {
   killProcess,
   type Login,
@@ -16,8 +16,8 @@ import {
   type ServerProcess,
   startProcess,
   withSession,
-} from "./processTesting";
-import { storeFactory } from "./testing";
+} from "./processTesting.testkit";
+import { storeFactory } from "./testing.testkit";
 
 const dataDir = mkdtempSync(join(tmpdir(), "instances-"));
 let env: NodeJS.ProcessEnv;

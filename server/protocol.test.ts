@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BACKGROUND_IDS, ErrorCode, MSG, writeRequest } from "../src/engine/net/catalogue";
-import { Message } from "../src/engine/net/Message";
+import { BACKGROUND_IDS, ErrorCode, MSG, writeRequest } from "../src/protocol/catalogue";
+import { Message } from "../src/protocol/Message";
 import { buildApp } from "./app";
 import { accountKey } from "./secret";
 import { openSqliteStore } from "./sqliteStore";
@@ -17,7 +17,7 @@ import {
   type TestServer,
   testServer,
   testSettings,
-} from "./testing";
+} from "./testing.testkit";
 
 const DAY = 24 * 60 * 60 * 1000;
 let server: TestServer;

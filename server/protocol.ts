@@ -1,10 +1,10 @@
 // One POST body in, one reply envelope out. Whatever the bytes, the answer is an envelope: a request that
 // cannot be read, names no known id, lacks a live session or is refused gets a 9999 and changes nothing.
 
-import { ErrorCode, MSG, readRequest, writeReply } from "../src/engine/net/catalogue";
-import { Message, MessageReadError } from "../src/engine/net/Message";
-import { envelope } from "../src/engine/net/ReplyBuilder";
-import { PercentDecodeError } from "../src/engine/net/text";
+import { ErrorCode, MSG, readRequest, writeReply } from "../src/protocol/catalogue";
+import { Message, MessageReadError } from "../src/protocol/Message";
+import { envelope } from "../src/protocol/ReplyBuilder";
+import { PercentDecodeError } from "../src/protocol/text";
 import { type HandlerContext, inTransaction, Refusal, type ServerDeps } from "./context";
 import { HANDLERS } from "./handlers";
 import type { LiveSession } from "./sessions";

@@ -6,7 +6,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
-import { ErrorCode } from "../src/engine/net/catalogue";
+import { ErrorCode } from "../src/protocol/catalogue";
 import type { ServerDeps } from "./context";
 import { originAllowed } from "./edge";
 import type { RequestLine, RequestLog } from "./log";

@@ -6,9 +6,17 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { MSG } from "../src/engine/net/catalogue";
-import { killProcess, type Login, loginBody, post, runGrant, startProcess, withSession } from "./processTesting";
-import { parseAnswer, rawConnection, readEnvelope, storeFactory } from "./testing";
+import { MSG } from "../src/protocol/catalogue";
+import {
+  killProcess,
+  type Login,
+  loginBody,
+  post,
+  runGrant,
+  startProcess,
+  withSession,
+} from "./processTesting.testkit";
+import { parseAnswer, rawConnection, readEnvelope, storeFactory } from "./testing.testkit";
 
 const tmp = mkdtempSync(join(tmpdir(), "restart-"));
 // Not there yet: the server makes it.

@@ -2,10 +2,10 @@
 // the other once that one's copy is older than the cache's bound.
 
 import { expect, it } from "vitest";
-import { ErrorCode, MSG } from "../src/engine/net/catalogue";
+import { ErrorCode, MSG } from "../src/protocol/catalogue";
 import { SHARED_SESSION_MAX_AGE_MS } from "./app";
 import { openPgStore } from "./pgStore";
-import { newPgDatabase, TestPlayer, testServer } from "./testing";
+import { newPgDatabase, TestPlayer, testServer } from "./testing.testkit";
 
 it("refuses on one instance a session the other dropped, within the cache's bound", async () => {
   const url = await newPgDatabase();

@@ -3,7 +3,7 @@
 
 import { beforeEach, expect, it } from "vitest";
 import type { Store } from "./store";
-import { openTestStore } from "./testing";
+import { openTestStore } from "./testing.testkit";
 
 let store: Store;
 let playerId: number;

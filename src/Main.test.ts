@@ -2,7 +2,7 @@
 // the game root with the network-wait overlay above it.
 import { beforeEach, describe, expect, it } from "vitest";
 import { GameWorld } from "./engine/GameWorld";
-import { flushPromises, freshPlatform, stepper } from "./engine/GameWorldTestBed";
+import { flushPromises, freshPlatform, stepper } from "./engine/GameWorldTestBed.testkit";
 import { NetLoading } from "./engine/net/NetLoading";
 import { SceneLogin } from "./engine/scene/SceneLogin";
 import { SDKManager } from "./engine/sdk/SDKManager";

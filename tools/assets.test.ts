@@ -14,7 +14,7 @@ import { SOUND_SAMPLES } from "./audio/sounds";
 import { RATE } from "./audio/synth";
 import { buildAssets, picturePixels } from "./build";
 import { expandFamilies, INVENTORY } from "./inventory";
-import { scanKeys } from "./keyscan";
+import { scanKeys } from "./keyscan.testkit";
 import { decodePng } from "./lib/png";
 import { PALETTE_LIMITS, pixelError } from "./lib/raster";
 import { buildManifest, entriesOf } from "./manifest";

@@ -3,9 +3,9 @@
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
-import { readEnvelope } from "../../server/testing";
-import { MSG, type Values, writeRequest } from "../../src/engine/net/catalogue";
+import { readEnvelope } from "../../server/testing.testkit";
 import { AesGcmTextCipher } from "../../src/platform/services/cipher";
+import { MSG, type Values, writeRequest } from "../../src/protocol/catalogue";
 import { launchBrowser } from "./browser";
 import { root } from "./paths";
 import { type RunningServer, startServer } from "./server";

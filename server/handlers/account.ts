@@ -1,7 +1,7 @@
 // Requests that change the account's own record: save, name, picture, score, follow reward.
 
 import blockedWords from "../../resource/config/pbz.json";
-import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
+import { ErrorCode, MSG, writeReply } from "../../src/protocol/catalogue";
 import { nameProblem } from "../../src/protocol/names";
 import { defineHandler, Refusal } from "../context";
 import { checkHttpUrl, LIMITS } from "./fields";

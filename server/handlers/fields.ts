@@ -1,6 +1,6 @@
 // Checks on request fields. Limits are generous for the game's own texts and refuse anything beyond.
 
-import { ErrorCode } from "../../src/engine/net/catalogue";
+import { ErrorCode } from "../../src/protocol/catalogue";
 import { charCount } from "../../src/protocol/names";
 import { Refusal } from "../context";
 

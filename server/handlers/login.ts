@@ -1,7 +1,7 @@
 // 1001: finds or creates the account by channel and id, returns its stored save and a new session code.
 
-import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
-import { decodeUtf8 } from "../../src/engine/net/text";
+import { ErrorCode, MSG, writeReply } from "../../src/protocol/catalogue";
+import { decodeUtf8 } from "../../src/protocol/text";
 import { DEFAULT_CHANNEL } from "../channels";
 import { defineHandler, type HandlerContext, Refusal } from "../context";
 import { accountKey } from "../secret";

@@ -1,7 +1,7 @@
 // Payment entries: the poll lists what is not yet acknowledged, the acknowledgement settles what was listed;
 // the stand-in provider records a pack bought in the game as a paid entry.
 
-import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
+import { ErrorCode, MSG, writeReply } from "../../src/protocol/catalogue";
 import { defineHandler, type HandlerContext, Refusal } from "../context";
 import { AVATA_CARD_ID, type PaymentEntry, POWER_CARD_ID } from "../store";
 import { LIMITS } from "./fields";

@@ -1,6 +1,6 @@
 // Invitations, leaderboards and friends.
 
-import { ErrorCode, MSG, writeReply } from "../../src/engine/net/catalogue";
+import { ErrorCode, MSG, writeReply } from "../../src/protocol/catalogue";
 import { defineHandler, Refusal } from "../context";
 import { accountKey } from "../secret";
 import type { Board } from "../store";

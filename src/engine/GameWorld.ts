@@ -5,6 +5,7 @@
 import { Container } from "../platform/display/Container";
 import { Events } from "../platform/events";
 import { platform } from "../platform/Platform";
+import type { Message } from "../protocol/Message";
 import { BonesManager } from "./bones/BonesManager";
 import { EVENT_PLAYER_INFO, HEAD_RANDOM_COUNT } from "./GameConst";
 import { HostPurchases, onSendToJS } from "./GameWorldHost";
@@ -13,7 +14,6 @@ import { GAMETYPE, type PanelName, panelFactory, SCENETYPE, sceneFactory } from 
 import * as senders from "./GameWorldSenders";
 import { AlertTextUI } from "./layer/AlertTextUI";
 import { NameManager } from "./name/NameManager";
-import type { Message } from "./net/Message";
 import { NetManager } from "./net/NetManager";
 import type { NetOwner } from "./net/NetOwner";
 import { PaymentAcks } from "./PaymentAcks";

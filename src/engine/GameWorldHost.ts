@@ -3,8 +3,8 @@
 // login and payment data: they are never logged or shown.
 
 import { platform } from "../platform/Platform";
+import { MessageWriteError } from "../protocol/Message";
 import type { GameWorld } from "./GameWorld";
-import { MessageWriteError } from "./net/Message";
 import type { PayBody } from "./sdk/PayBody";
 import { SDKManager } from "./sdk/SDKManager";
 

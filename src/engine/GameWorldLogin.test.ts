@@ -1,10 +1,10 @@
 // Logins against the real game server, in process: a new account, an existing one, and a second login
 // with another id in the same run.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TestPlayer, type TestServer, testServer } from "../../server/testing";
+import { TestPlayer, type TestServer, testServer } from "../../server/testing.testkit";
+import { MSG, type Values } from "../protocol/catalogue";
 import type { GameWorld } from "./GameWorld";
-import { InjectHttp, makeWorldBed, type WorldBed } from "./GameWorldTestBed";
-import { MSG, type Values } from "./net/catalogue";
+import { InjectHttp, makeWorldBed, type WorldBed } from "./GameWorldTestBed.testkit";
 import { SceneLogin } from "./scene/SceneLogin";
 import { SDKManager } from "./sdk/SDKManager";
 

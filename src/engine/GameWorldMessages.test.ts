@@ -2,13 +2,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TextField } from "../platform/display/TextField";
 import type { PlatformEvent } from "../platform/events";
+import { Message, MessageReadError } from "../protocol/Message";
 import type { FriendPlayerBody } from "./body/FriendPlayerBody";
 import type { RankInfoBody } from "./body/RankInfoBody";
 import { EVENT_FRIEND_LIST, EVENT_PAYUPDATE, EVENT_RANK_LIST, EVENT_SHARE_INFO } from "./GameConst";
 import type { GameWorld } from "./GameWorld";
 import { SCENETYPE } from "./GameWorldRegistry";
-import { makeWorldBed, type WorldBed } from "./GameWorldTestBed";
-import { Message, MessageReadError } from "./net/Message";
+import { makeWorldBed, type WorldBed } from "./GameWorldTestBed.testkit";
 import { SDKManager } from "./sdk/SDKManager";
 import { SkillDataManager } from "./skill/SkillDataManager";
 

@@ -1,5 +1,8 @@
 // Reply dispatch: each reply message the network manager hands over is read here and applied to the
 // account, broadcast to the open screens, or shown as a toast.
+
+import { MSG } from "../protocol/catalogue";
+import type { Message } from "../protocol/Message";
 import { FriendPlayerBody } from "./body/FriendPlayerBody";
 import { RankInfoBody } from "./body/RankInfoBody";
 import {
@@ -12,8 +15,6 @@ import {
 } from "./GameConst";
 import type { GameWorld } from "./GameWorld";
 import { SCENETYPE } from "./GameWorldRegistry";
-import { MSG } from "./net/catalogue";
-import type { Message } from "./net/Message";
 import { PlayerFighter } from "./PlayerFighter";
 import { SDKManager } from "./sdk/SDKManager";
 import { tool } from "./tool/tool";

@@ -3,11 +3,11 @@
 // whatever page reloads come between, and paid cards run on the server's clock.
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type TestServer, testServer } from "../../server/testing";
+import { type TestServer, testServer } from "../../server/testing.testkit";
 import type { HttpResult } from "../platform/services";
+import { MSG } from "../protocol/catalogue";
 import type { GameWorld } from "./GameWorld";
-import { InjectHttp, makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed";
-import { MSG } from "./net/catalogue";
+import { InjectHttp, makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed.testkit";
 import { SDKManager } from "./sdk/SDKManager";
 import { SkillDataManager } from "./skill/SkillDataManager";
 import { tool } from "./tool/tool";

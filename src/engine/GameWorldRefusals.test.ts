@@ -4,11 +4,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { openSqliteStore } from "../../server/sqliteStore";
 import type { Store } from "../../server/store";
-import { TestPlayer, type TestServer, testServer } from "../../server/testing";
+import { TestPlayer, type TestServer, testServer } from "../../server/testing.testkit";
 import type { TextField } from "../platform/display/TextField";
+import { MSG } from "../protocol/catalogue";
 import type { GameWorld } from "./GameWorld";
-import { InjectHttp, makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed";
-import { MSG } from "./net/catalogue";
+import { InjectHttp, makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed.testkit";
 import { SDKManager } from "./sdk/SDKManager";
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,8 +1,9 @@
 // The requests the game sends. Each builds its message (the player id first, except in the login) and
 // hands it to the network manager; in single-player mode none goes out but the first-pay acknowledgement.
+
+import { MSG, writeRequest } from "../protocol/catalogue";
+import type { Message } from "../protocol/Message";
 import type { GameWorld } from "./GameWorld";
-import { MSG, writeRequest } from "./net/catalogue";
-import type { Message } from "./net/Message";
 import { SDKManager } from "./sdk/SDKManager";
 
 /** Writes the player id as the first body field. */

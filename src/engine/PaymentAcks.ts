@@ -3,7 +3,7 @@
 // credited twice. For the same reason a poll (1003) waits while the previous one is still unanswered, and
 // a poll answered after another account logged in is not that account's. First-pay claims (2002) are
 // noted with their player, so the gift goes only into the account that claimed it.
-import type { Message } from "./net/Message";
+import type { Message } from "../protocol/Message";
 
 export interface PayEntry {
   type: number;

@@ -1,6 +1,7 @@
 // The name and head picture shown for a snake: a local identity, or one read from a server reply.
+
+import type { Message } from "../protocol/Message";
 import { HEAD_RANDOM_COUNT } from "./GameConst";
-import type { Message } from "./net/Message";
 import { SDKManager } from "./sdk/SDKManager";
 
 /** What a local identity needs of the game root. */

@@ -2,9 +2,10 @@
 // is renewed once, silently, by a login with the account the game stands on; then whatever the refusal
 // dropped goes again, the newest save first. When that login fails too, the game returns to the login
 // scene. A refused login says why; a refused purchase says that payment is not available.
+
+import { ErrorCode, MSG, writeRequest } from "../protocol/catalogue";
+import type { Message } from "../protocol/Message";
 import type { GameWorld } from "./GameWorld";
-import { ErrorCode, MSG, writeRequest } from "./net/catalogue";
-import type { Message } from "./net/Message";
 import { SDKManager } from "./sdk/SDKManager";
 
 /** Requests whose refusal is made good by their own sender: the save uploader, the poll, the acknowledgements. */

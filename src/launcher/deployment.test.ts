@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_CHANNEL_SETTINGS } from "../engine/sdk/ChannelSettings";
-import { channelBed, closeBed, flush } from "../engine/sdk/channelTestKit";
+import { channelBed, closeBed, flush } from "../engine/sdk/channel.testkit";
 import { SDK9G } from "../engine/sdk/SDK9G";
 import { SDKManager } from "../engine/sdk/SDKManager";
 import type { HttpService } from "../platform/services";

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../platform/headless";
 import { BirdMapData } from "./BirdMapData";
-import { headAt, PictureScene, ScriptedRandom } from "./birdTestKit";
+import { headAt, PictureScene, ScriptedRandom } from "./bird.testkit";
 import { OBSTACLETYPE, type UnitRecord } from "./ObstacleModels";
 import { type ObstacleBase, ObstacleFlyUnit, ObstacleRectOne, ObstacleRectTwo, ZObstacleManager } from "./Obstacles";
 

@@ -1,19 +1,19 @@
 // The parkour run on the headless game root, stepped frame by frame: the scene's layers, the camera, the
 // score by distance, the parkour snake's steering and death rules, and the result screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MSG, readRequest } from "../../protocol/catalogue";
+import { Message } from "../../protocol/Message";
 import { BUFF_HUSHEN } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE, registerScene, SCENETYPE } from "../GameWorldRegistry";
-import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
-import { MSG, readRequest } from "../net/catalogue";
-import { Message } from "../net/Message";
+import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed.testkit";
 import { SkillManager } from "../player/SkillManager";
 import { size } from "../size";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import type { SkillInfo } from "../skill/SkillInfo";
 import { tool } from "../tool/tool";
 import { birdClimb, birdReach, birdX } from "./BirdConst";
-import { ScriptedRandom } from "./birdTestKit";
+import { ScriptedRandom } from "./bird.testkit";
 import { getBirdGold, LayerBirdGameResult } from "./LayerBirdGameResult";
 import { OBSTACLETYPE } from "./ObstacleModels";
 import { ObstacleFlyUnit, ObstacleRectOne, ZObstacleManager } from "./Obstacles";

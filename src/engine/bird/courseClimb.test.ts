@@ -6,7 +6,7 @@ import { createHeadlessPlatform } from "../../platform/headless";
 import { seededRandom } from "../../platform/services/random";
 import { birdClimb } from "./BirdConst";
 import { BirdMapData } from "./BirdMapData";
-import { headAt, PictureScene, ScriptedRandom } from "./birdTestKit";
+import { headAt, PictureScene, ScriptedRandom } from "./bird.testkit";
 import { CLIMB_MARGIN, ClimbReach, restBand } from "./courseClimb";
 import { OBSTACLETYPE, type UnitRecord } from "./ObstacleModels";
 import { type ObstacleBase, ZObstacleManager } from "./Obstacles";

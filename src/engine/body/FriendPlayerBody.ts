@@ -1,5 +1,5 @@
 // One friend of the friend list (reply 2101).
-import type { Message } from "../net/Message";
+import type { Message } from "../../protocol/Message";
 
 export class FriendPlayerBody {
   playerId = 0;

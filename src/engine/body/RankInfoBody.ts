@@ -1,5 +1,5 @@
 // A leaderboard (reply 1009): which board, the player's own place and the rows.
-import type { Message } from "../net/Message";
+import type { Message } from "../../protocol/Message";
 import { RankPlayerBody } from "./RankPlayerBody";
 
 export class RankInfoBody {

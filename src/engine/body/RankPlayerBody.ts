@@ -1,5 +1,5 @@
 // One row of a leaderboard (reply 1009).
-import type { Message } from "../net/Message";
+import type { Message } from "../../protocol/Message";
 
 export class RankPlayerBody {
   playerId = 0;

@@ -3,7 +3,7 @@ import { SkeletonFactory } from "../../platform/anim/SkeletonFactory";
 import type { AtlasFile, SkeletonFile } from "../../platform/formats";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../platform/headless";
 import { uninstallPlatform } from "../../platform/Platform";
-import { MemoryLoader } from "../tool/memoryLoader";
+import { MemoryLoader } from "../tool/memoryLoader.testkit";
 import { BonesManager } from "./BonesManager";
 
 const bones: SkeletonFile = {

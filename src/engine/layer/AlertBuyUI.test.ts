@@ -2,7 +2,7 @@
 // as a one-element list on its object, and cancel or close without the callback.
 import { beforeEach, describe, expect, it } from "vitest";
 import { AlertBuyUI } from "./AlertBuyUI";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 
 describe("confirm dialog", () => {
   let bed: PanelBed;

@@ -4,7 +4,7 @@ import type { TextField } from "../../platform/display/TextField";
 import { Events } from "../../platform/events";
 import { Rect } from "../../platform/ui/Rect";
 import type { GameWorld } from "../GameWorld";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../GameWorldTestBed.testkit";
 import { size } from "../size";
 import { AlertTextUI } from "./AlertTextUI";
 

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE, SCENETYPE } from "../GameWorldRegistry";
-import { type MenuBed, makeMenuBed } from "../scene/menuTestBed";
+import { type MenuBed, makeMenuBed } from "../scene/menuTestBed.testkit";
 import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS } from "../sound/SoundManager";
 import { LayerBuyPowerUI } from "./LayerBuyPowerUI";
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameWorld } from "../GameWorld";
 import type { LayerCDKEY } from "./LayerCDKEY";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 
 describe("gift-code dialog", () => {
   let bed: PanelBed;

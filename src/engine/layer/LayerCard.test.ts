@@ -8,7 +8,7 @@ import { SDKManager } from "../sdk/SDKManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import type { CardItem } from "./CardItem";
 import type { LayerCard } from "./LayerCard";
-import { makePanelBed, type PanelBed, PayListStandIn } from "./panelTestKit";
+import { makePanelBed, type PanelBed, PayListStandIn } from "./panel.testkit";
 
 describe("card panel", () => {
   let bed: PanelBed;

@@ -6,10 +6,10 @@ import { birdClimb, birdReach } from "../bird/BirdConst";
 import { FACE_DOT_OFF_DIS } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../GameWorldTestBed.testkit";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import type { SkillInfo } from "../skill/SkillInfo";
-import { FakeSnake } from "./controlTestKit";
+import { FakeSnake } from "./control.testkit";
 import { LayerControl, SKILL_PRESSED_ALPHA } from "./LayerControl";
 
 let bed: WorldBed;

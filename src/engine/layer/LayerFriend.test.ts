@@ -1,15 +1,15 @@
 // The friend panel against a scripted server: the list and its rows, adding by id (with the refusals),
 // removing after the confirm dialog, the local energy toggle, and the subscription ending with the panel.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MSG } from "../../protocol/catalogue";
 import { EVENT_FRIEND_LIST } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
-import { MSG } from "../net/catalogue";
 import { SDKManager } from "../sdk/SDKManager";
 import { AlertBuyUI } from "./AlertBuyUI";
 import type { FriendItem } from "./FriendItem";
 import type { LayerFriend } from "./LayerFriend";
 import { LayerFriendAdd } from "./LayerFriendAdd";
-import { friendControlReply, friendListReply, makePanelBed, type PanelBed } from "./panelTestKit";
+import { friendControlReply, friendListReply, makePanelBed, type PanelBed } from "./panel.testkit";
 
 const ME = 700;
 const ANN = { playerId: 801, name: "小安", state: 0, score: 12345, kill: 987 };

@@ -2,16 +2,16 @@
 // message 1008 with (score, 0), the revive under the energy rule (the energy dialog as its retry), and
 // the way back to the main menu.
 import { beforeEach, describe, expect, it } from "vitest";
+import { MSG } from "../../protocol/catalogue";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
-import { MSG } from "../net/catalogue";
 import { SceneMain } from "../scene/SceneMain";
 import { SDKManager } from "../sdk/SDKManager";
 import type { SnakeInfo } from "../unit/SnakeInfo";
-import { FakeSnake } from "./controlTestKit";
+import { FakeSnake } from "./control.testkit";
 import { LayerBuyPowerUI } from "./LayerBuyPowerUI";
 import { getGold, LayerGameResult, type ResultScene } from "./LayerGameResult";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 
 const DAY = 24 * 3600 * 1000;
 

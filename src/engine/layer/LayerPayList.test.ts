@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadlessHostBridge } from "../../platform/services/host";
 import type { GameWorld } from "../GameWorld";
-import { type MenuBed, makeMenuBed } from "../scene/menuTestBed";
+import { type MenuBed, makeMenuBed } from "../scene/menuTestBed.testkit";
 import { PayBody } from "../sdk/PayBody";
 import { SDKManager } from "../sdk/SDKManager";
 import { SkillDataManager } from "../skill/SkillDataManager";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameWorld } from "../GameWorld";
 import { SCENETYPE } from "../GameWorldRegistry";
 import { SkillManager } from "../player/SkillManager";
-import { type MenuBed, makeMenuBed, TEST_PLAYER_ID } from "../scene/menuTestBed";
+import { type MenuBed, makeMenuBed, TEST_PLAYER_ID } from "../scene/menuTestBed.testkit";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS } from "../sound/SoundManager";
 import { LayerChangeName } from "./LayerChangeName";

@@ -1,13 +1,13 @@
 // The leaderboards against a scripted server: both boards asked for, own places, medals and numbers,
 // colours by place, the own row marked, a repeated board replacing its rows, and the subscription's end.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MSG } from "../../protocol/catalogue";
 import { RankInfoBody } from "../body/RankInfoBody";
 import { EVENT_RANK_LIST } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
-import { MSG } from "../net/catalogue";
 import { SDKManager } from "../sdk/SDKManager";
 import type { LayerRankPanel } from "./LayerRankPanel";
-import { makePanelBed, type PanelBed, rankReply } from "./panelTestKit";
+import { makePanelBed, type PanelBed, rankReply } from "./panel.testkit";
 import type { RankItem } from "./RankItem";
 
 const ME = 42;

@@ -1,13 +1,13 @@
 // The invite panel: its texts, the totals of the server's answer (a 0 leaves the label), sharing through
 // the channel, and the subscription ending with the panel.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MSG, writeReply } from "../../protocol/catalogue";
 import { EVENT_SHARE_INFO } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
-import { MSG, writeReply } from "../net/catalogue";
 import { SDKBase } from "../sdk/SDKBase";
 import { SDKManager } from "../sdk/SDKManager";
 import type { LayerShare } from "./LayerShare";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 
 describe("invite panel", () => {
   let bed: PanelBed;

@@ -3,9 +3,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../GameWorldTestBed.testkit";
 import type { SnakeInfo } from "../unit/SnakeInfo";
-import { FakeSnake } from "./controlTestKit";
+import { FakeSnake } from "./control.testkit";
 import { LayerControl } from "./LayerControl";
 import type { LayerSnakeList } from "./LayerSnakeList";
 import { PlayerListItem } from "./PlayerListItem";

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessAudio } from "../../platform/services/audio";
 import type { GameWorld } from "../GameWorld";
-import { type MenuBed, makeMenuBed } from "../scene/menuTestBed";
+import { type MenuBed, makeMenuBed } from "../scene/menuTestBed.testkit";
 import { SDKManager } from "../sdk/SDKManager";
 import { CLICK_BACK, CLICK_BOTTON, SoundManager } from "../sound/SoundManager";
 import { LayerSound } from "./LayerSound";

@@ -1,12 +1,12 @@
 // The follow reward: the state fixed when the panel opens, following through the channel, and claiming
 // 200 gold with message 1010 and the panel's close.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MSG } from "../../protocol/catalogue";
 import type { GameWorld } from "../GameWorld";
-import { MSG } from "../net/catalogue";
 import { SDKBase } from "../sdk/SDKBase";
 import { SDKManager } from "../sdk/SDKManager";
 import { type LayerSubscribe, SUBSCRIBE_CLAIM, SUBSCRIBE_FOLLOW } from "./LayerSubscribe";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 
 class FollowAdapter extends SDKBase {
   follows = false;

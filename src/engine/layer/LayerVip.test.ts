@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadlessHostBridge } from "../../platform/services/host";
 import type { LayerVip } from "./LayerVip";
 import { LayerVipUnsubscribe } from "./LayerVipUnsubscribe";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 
 async function openVip(bed: PanelBed): Promise<LayerVip> {
   bed.world.player.diamond = 0;

@@ -5,7 +5,7 @@ import { HeadlessLoader } from "../../platform/headless/HeadlessLoader";
 import { uninstallPlatform } from "../../platform/Platform";
 import { resetUiEnv } from "../../platform/ui/env";
 import { installTheme, loadTheme, Theme } from "../../platform/ui/Theme";
-import { createSkillBed, type SkillBed } from "../skill/testSkills";
+import { createSkillBed, type SkillBed } from "../skill/testSkills.testkit";
 import { TalkInfo } from "./TalkInfo";
 
 let bed: SkillBed;

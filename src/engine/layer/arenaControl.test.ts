@@ -13,7 +13,7 @@ import { SnakeSkill } from "../unit/SnakeSkill";
 import { SPEEDTYPE } from "../unit/SPEEDTYPE";
 import { LayerControl } from "./LayerControl";
 import { LayerGameResult } from "./LayerGameResult";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 
 let bed: PanelBed;
 let w: GameWorld;

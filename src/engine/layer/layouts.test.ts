@@ -5,7 +5,7 @@ import type { DisplayObject } from "../../platform/display/DisplayObject";
 import type { TextField } from "../../platform/display/TextField";
 import { Rectangle } from "../../platform/geom";
 import { registerPanel } from "../GameWorldRegistry";
-import { type MenuBed, makeMenuBed } from "../scene/menuTestBed";
+import { type MenuBed, makeMenuBed } from "../scene/menuTestBed.testkit";
 import { ALERT_COLOR, AlertTextUI } from "./AlertTextUI";
 import { BalanceBar } from "./BalanceBar";
 import { LayerFriendAdd } from "./LayerFriendAdd";

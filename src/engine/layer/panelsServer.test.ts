@@ -2,10 +2,10 @@
 // in process: what the panels send is what the server takes, and its answers draw the rows the panels
 // promise; a rename the server refuses gives the old name and the diamonds back.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TestPlayer, type TestServer, testServer } from "../../../server/testing";
+import { TestPlayer, type TestServer, testServer } from "../../../server/testing.testkit";
+import { MSG } from "../../protocol/catalogue";
 import type { GameWorld } from "../GameWorld";
-import { InjectHttp } from "../GameWorldTestBed";
-import { MSG } from "../net/catalogue";
+import { InjectHttp } from "../GameWorldTestBed.testkit";
 import { SDKManager } from "../sdk/SDKManager";
 import type { AlertBuyUI } from "./AlertBuyUI";
 import type { FriendItem } from "./FriendItem";
@@ -15,7 +15,7 @@ import type { LayerFriendAdd } from "./LayerFriendAdd";
 import type { LayerPlayerInfo } from "./LayerPlayerInfo";
 import type { LayerRankPanel } from "./LayerRankPanel";
 import type { LayerShare } from "./LayerShare";
-import { makePanelBed, type PanelBed } from "./panelTestKit";
+import { makePanelBed, type PanelBed } from "./panel.testkit";
 import type { RankItem } from "./RankItem";
 
 describe("panels against the game server", () => {

@@ -3,7 +3,7 @@
 import type { DisplayObject } from "../../platform/display/DisplayObject";
 import { Events } from "../../platform/events";
 import type { Label } from "../../platform/ui/Label";
-import type { Message } from "../net/Message";
+import type { Message } from "../../protocol/Message";
 import { tool } from "../tool/tool";
 
 /** No reward pending. */

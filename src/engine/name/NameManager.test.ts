@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { uninstallPlatform } from "../../platform/Platform";
 import { scriptedRandom } from "../../platform/services/random";
-import { createPlatformWithTables } from "../tool/testTables";
+import { createPlatformWithTables } from "../tool/testTables.testkit";
 import { NameManager } from "./NameManager";
 
 const list = (name: string): string[] =>

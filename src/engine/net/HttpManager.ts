@@ -4,8 +4,8 @@
 // fails without the toast.
 
 import type { HttpResult } from "../../platform/services";
-import { BACKGROUND_IDS, MSG } from "./catalogue";
-import { Message, MessageReadError, REPLY_HEADER_SIZE } from "./Message";
+import { BACKGROUND_IDS, MSG } from "../../protocol/catalogue";
+import { Message, MessageReadError, REPLY_HEADER_SIZE } from "../../protocol/Message";
 import type { RequestManager } from "./RequestManager";
 
 export const REQUEST_TIMEOUT_MS = 15_000;

@@ -3,7 +3,7 @@ import type { MovieSheet } from "../../platform/formats";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../platform/headless";
 import { uninstallPlatform } from "../../platform/Platform";
 import { Rect } from "../../platform/ui/Rect";
-import { MemoryLoader } from "../tool/memoryLoader";
+import { MemoryLoader } from "../tool/memoryLoader.testkit";
 import { NetLoading } from "./NetLoading";
 
 const frames = Array.from({ length: 4 }, (_, i) => ({ res: `f${i}`, x: 0, y: 0 }));

@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { HttpResult, HttpService } from "../../platform/services";
-import { type Fields, type MessageDef, MSG, readRequest, type Values, writeReply, writeRequest } from "./catalogue";
-import { Message } from "./Message";
+import {
+  type Fields,
+  type MessageDef,
+  MSG,
+  readRequest,
+  type Values,
+  writeReply,
+  writeRequest,
+} from "../../protocol/catalogue";
+import { Message } from "../../protocol/Message";
+import { envelope } from "../../protocol/ReplyBuilder";
 import { NetManager } from "./NetManager";
 import type { NetClock, NetOwner } from "./NetOwner";
-import { envelope } from "./ReplyBuilder";
 import { SAVE_RETRY_FIRST_MS } from "./SaveUploader";
 
 /** A clock stepped by hand: `advance` runs due timers in time order, end-of-frame calls first. */

@@ -1,8 +1,8 @@
 // The network glue between the game root and the queue: which requests open the wait overlay, which
 // replies close it, the session, and the save uploads.
 
-import { BACKGROUND_IDS, MSG } from "./catalogue";
-import type { Message } from "./Message";
+import { BACKGROUND_IDS, MSG } from "../../protocol/catalogue";
+import type { Message } from "../../protocol/Message";
 import type { NetDeps, NetOwner } from "./NetOwner";
 import { NetSession } from "./NetSession";
 import { RequestManager } from "./RequestManager";

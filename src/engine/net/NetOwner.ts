@@ -2,7 +2,7 @@
 // transport run on a stepped clock and a scripted HTTP service in tests.
 
 import type { HttpService } from "../../platform/services";
-import type { Message } from "./Message";
+import type { Message } from "../../protocol/Message";
 
 /** The game root, as the network layer sees it. */
 export interface NetOwner {

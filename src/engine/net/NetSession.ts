@@ -1,8 +1,8 @@
 // The session the login reply hands out: the player id and a 64-bit code (16 hex digits). The code's high
 // half rides in the header's player-id slot, its low half in the login-code slot. Never logged or shown.
 
-import { MSG, readReply } from "./catalogue";
-import { Message } from "./Message";
+import { MSG, readReply } from "../../protocol/catalogue";
+import { Message } from "../../protocol/Message";
 
 export class NetSession {
   private hi = 0;

@@ -1,7 +1,7 @@
 // First in, first out: at most one request leaves per 200 ms run of the pump, without waiting for replies.
 
+import type { Message } from "../../protocol/Message";
 import { HttpManager } from "./HttpManager";
-import type { Message } from "./Message";
 import type { NetManager } from "./NetManager";
 
 export const PUMP_PERIOD_MS = 200;

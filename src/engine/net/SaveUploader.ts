@@ -2,8 +2,8 @@
 // a failed upload goes again (the newest text) on a later pump run, after a growing pause so a dead network
 // is not hammered; nothing goes before an account has loaded.
 
-import { MSG, writeRequest } from "./catalogue";
-import { type Message, MessageWriteError } from "./Message";
+import { MSG, writeRequest } from "../../protocol/catalogue";
+import { type Message, MessageWriteError } from "../../protocol/Message";
 import type { NetManager } from "./NetManager";
 
 export const SAVE_RETRY_FIRST_MS = 1_000;

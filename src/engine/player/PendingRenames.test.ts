@@ -3,10 +3,10 @@
 // lost in transport, it is settled.
 import { describe, expect, it } from "vitest";
 import type { PendingRequest } from "../../platform/services/http";
+import { ErrorCode, MSG, writeReply } from "../../protocol/catalogue";
 import type { LayerChangeName } from "../layer/LayerChangeName";
 import type { LayerPlayerInfo } from "../layer/LayerPlayerInfo";
-import { makePanelBed } from "../layer/panelTestKit";
-import { ErrorCode, MSG, writeReply } from "../net/catalogue";
+import { makePanelBed } from "../layer/panel.testkit";
 import { SDKManager } from "../sdk/SDKManager";
 
 const refusal = (code: number) => () => [writeReply(MSG.ERROR, { failedId: MSG.CHANGE_NAME.id, code })];

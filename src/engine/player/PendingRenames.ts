@@ -1,7 +1,7 @@
 // Renames the server has not yet answered. The page charges before it sends, so a rename the server
 // refuses gives the old name and the diamonds back; one it takes, or one lost in transport, is settled.
 // A rename refused only for its session stays pending: the refusal handling sends the same request again.
-import type { Message } from "../net/Message";
+import type { Message } from "../../protocol/Message";
 
 /** What a refused rename undoes. */
 export interface RenameCharge {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SkillDataManager } from "../skill/SkillDataManager";
-import { closeAccountBed, makeAccountBed } from "./accountFixture";
+import { closeAccountBed, makeAccountBed } from "./accountFixture.testkit";
 import { SkillManager } from "./SkillManager";
 
 let sm: SkillManager;

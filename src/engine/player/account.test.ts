@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SkillDataManager } from "../skill/SkillDataManager";
-import { type AccountBed, closeAccountBed, makeStartedAccountBed } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeStartedAccountBed } from "./accountFixture.testkit";
 import type { Player } from "./Player";
 import { SkillManager } from "./SkillManager";
 

@@ -6,7 +6,7 @@ import { Image } from "../../platform/ui/Image";
 import { AVATA_COUNT } from "../GameConst";
 import { SDKManager } from "../sdk/SDKManager";
 import { tool } from "../tool/tool";
-import { type AccountBed, closeAccountBed, makeStartedAccountBed } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeStartedAccountBed } from "./accountFixture.testkit";
 import type { Player } from "./Player";
 
 let bed: AccountBed;

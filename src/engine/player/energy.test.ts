@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AccountBed, closeAccountBed, makeAccountBed } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeAccountBed } from "./accountFixture.testkit";
 import type { Player } from "./Player";
 import { POWER_TIME } from "./PlayerConst";
 

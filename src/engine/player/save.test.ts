@@ -3,7 +3,7 @@ import { SDKBase } from "../sdk/SDKBase";
 import { SDKManager } from "../sdk/SDKManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { GameText } from "../text/GameText";
-import { type AccountBed, closeAccountBed, makeAccountBed } from "./accountFixture";
+import { type AccountBed, closeAccountBed, makeAccountBed } from "./accountFixture.testkit";
 import type { Player } from "./Player";
 import { SkillManager } from "./SkillManager";
 

@@ -5,7 +5,7 @@ import { seededRandom } from "../../platform/services/random";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE, registerScene, SCENETYPE } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../GameWorldTestBed.testkit";
 import { ScoreNode } from "../map/ScoreNode";
 import type { TreeNode } from "../map/TreeNode";
 import type { Player } from "../player/Player";

@@ -5,9 +5,9 @@ import { Rectangle } from "../../platform/geom";
 import { ScriptedHttp } from "../../platform/services/http";
 import { uiEnv } from "../../platform/ui/env";
 import type { HeadlessTextEditor } from "../../platform/ui/textEditor";
+import { Message } from "../../protocol/Message";
 import type { GameWorld } from "../GameWorld";
-import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
-import { Message } from "../net/Message";
+import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed.testkit";
 import { SDKManager } from "../sdk/SDKManager";
 import type { SceneLogin } from "./SceneLogin";
 

@@ -1,16 +1,16 @@
 // The main menu on the headless game: its texts, the one-second update, its taps, the side list, the
 // first-pay button, the online reward and its end at a scene switch.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MSG, writeReply } from "../../protocol/catalogue";
+import { Message } from "../../protocol/Message";
 import { EVENT_PAYUPDATE } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE, SCENETYPE } from "../GameWorldRegistry";
-import { MSG, writeReply } from "../net/catalogue";
-import { Message } from "../net/Message";
 import { POWER_TIME } from "../player/PlayerConst";
 import { SDKManager } from "../sdk/SDKManager";
 import { CLICK_BOTTON } from "../sound/SoundManager";
 import { tool } from "../tool/tool";
-import { type MenuBed, makeMenuBed, TEST_PLAYER_ID } from "./menuTestBed";
+import { type MenuBed, makeMenuBed, TEST_PLAYER_ID } from "./menuTestBed.testkit";
 import type { SceneMain } from "./SceneMain";
 
 function rewardReply(requestState: number, type: number, nextState: number, seconds: number): Message {

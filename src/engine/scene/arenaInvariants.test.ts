@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../../platform/services/random";
 import { GAMETYPE } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
-import { makeWorldBed } from "../GameWorldTestBed";
+import { makeWorldBed } from "../GameWorldTestBed.testkit";
 import { TalkInfo } from "../layer/TalkInfo";
 import { size } from "../size";
 import { SnakeNpc } from "../unit/SnakeNpc";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type ChannelBed, channelBed, closeBed, flush, SERVER } from "./channel.testkit";
 import { LOGIN_FAILED, PAY_FAILED, PAY_SUCCESS, SDK_MISSING } from "./channelCommon";
-import { type ChannelBed, channelBed, closeBed, flush, SERVER } from "./channelTestKit";
 import { SDK9G } from "./SDK9G";
 import { SDKManager } from "./SDKManager";
 

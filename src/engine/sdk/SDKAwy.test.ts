@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HeadlessPage } from "../../platform/services/page";
 import { MemoryStorage } from "../../platform/services/storage";
+import { type BedOptions, channelBed, closeBed, flush } from "./channel.testkit";
 import { LOGIN_FAILED, LOGIN_REFUSED, PAY_FAILED, PAY_SUCCESS, SDK_MISSING, SHARE_SUCCESS } from "./channelCommon";
-import { type BedOptions, channelBed, closeBed, flush } from "./channelTestKit";
 import { awyProductFor, parseTokenCheck, SDKAwy } from "./SDKAwy";
 import { SDKManager } from "./SDKManager";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type BedOptions, channelBed, closeBed, flush, SERVER } from "./channel.testkit";
 import { LOGIN_FAILED, SDK_MISSING } from "./channelCommon";
-import { type BedOptions, channelBed, closeBed, flush, SERVER } from "./channelTestKit";
 import { SDKJ115 } from "./SDKJ115";
 import { SDKManager } from "./SDKManager";
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakePortals } from "../../libs/SDK/fakePortals";
+import { FakePortals } from "../../libs/SDK/fakePortals.testkit";
 import { HeadlessPage } from "../../platform/services/page";
 import { SCRIPT_WAIT_MS } from "./ChannelLogin";
 import { channelScriptOrigins } from "./ChannelSettings";
+import { channelBed, closeBed, flush } from "./channel.testkit";
 import { HOST_MISSING, LOGIN_FAILED, SDK_MISSING } from "./channelCommon";
-import { channelBed, closeBed, flush } from "./channelTestKit";
 import { SDK9G } from "./SDK9G";
 import { SDKAwy } from "./SDKAwy";
 import { SDKH5CC } from "./SDKH5CC";

@@ -5,7 +5,7 @@ import { uninstallPlatform } from "../../platform/Platform";
 import { BuffInfo, type BuffSnake } from "./BuffInfo";
 import { EffectInfo } from "./EffectInfo";
 import { SkillDataManager } from "./SkillDataManager";
-import { createSkillBed, type SkillBed } from "./testSkills";
+import { createSkillBed, type SkillBed } from "./testSkills.testkit";
 
 class StandInSnake implements BuffSnake {
   snakeScale = 1.5;

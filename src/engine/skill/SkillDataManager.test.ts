@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { uninstallPlatform } from "../../platform/Platform";
 import { BUFF_HUSHEN, BUFF_SPEED_ADD, GAIN_FIRST_PAY, SKILL_DEFAULT } from "../GameConst";
-import { createPlatformWithTables } from "../tool/testTables";
+import { createPlatformWithTables } from "../tool/testTables.testkit";
 import { SkillDataManager as S } from "./SkillDataManager";
 
 const PRICE_ORDER = [

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { uninstallPlatform } from "../../platform/Platform";
-import { createPlatformWithTables } from "../tool/testTables";
+import { createPlatformWithTables } from "../tool/testTables.testkit";
 import { GameText, LanguageType } from "./GameText";
 
 const table = (name: string): Record<string, string> =>

@@ -3,7 +3,7 @@ import { Container } from "../../platform/display/Container";
 import type { MovieSheet } from "../../platform/formats";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../platform/headless";
 import { uninstallPlatform } from "../../platform/Platform";
-import { MemoryLoader } from "./memoryLoader";
+import { MemoryLoader } from "./memoryLoader.testkit";
 import { Sprite } from "./Sprite";
 import { tool } from "./tool";
 

@@ -5,7 +5,7 @@ import { uninstallPlatform } from "../../platform/Platform";
 import { scriptedRandom } from "../../platform/services/random";
 import { AVATA_COUNT, setAvataCount } from "../GameConst";
 import { GameText, LanguageType } from "../text/GameText";
-import { createPlatformWithTables } from "./testTables";
+import { createPlatformWithTables } from "./testTables.testkit";
 import { tool } from "./tool";
 
 const withRandom = (values: number[]): HeadlessPlatform =>

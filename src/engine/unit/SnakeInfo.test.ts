@@ -4,7 +4,7 @@ import { createHeadlessPlatform, type HeadlessPlatform } from "../../platform/he
 import { GameCommon } from "../GameCommon";
 import { SnakeInfo } from "./SnakeInfo";
 import { SPEEDTYPE } from "./SPEEDTYPE";
-import { FakeMap, frames } from "./testArena";
+import { FakeMap, frames } from "./testArena.testkit";
 
 let hp: HeadlessPlatform;
 let map: FakeMap;

@@ -2,10 +2,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { Sprite } from "../tool/Sprite";
-import { createPlatformWithTables } from "../tool/testTables";
+import { createPlatformWithTables } from "../tool/testTables.testkit";
 import { SnakeInfo } from "./SnakeInfo";
 import type { SnakeNode } from "./SnakeNode";
-import { FakeMap } from "./testArena";
+import { FakeMap } from "./testArena.testkit";
 
 beforeAll(async () => {
   await createPlatformWithTables();

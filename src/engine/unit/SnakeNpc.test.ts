@@ -9,7 +9,7 @@ import { SkillDataManager } from "../skill/SkillDataManager";
 import { drawNpcSkills, NpcSkillBody, SnakeNpc } from "./SnakeNpc";
 import { SnakeSkill } from "./SnakeSkill";
 import { SPEEDTYPE } from "./SPEEDTYPE";
-import { createSkillArena, fighter, type SkillArena, StubDot } from "./testSkillArena";
+import { createSkillArena, fighter, type SkillArena, StubDot } from "./testSkillArena.testkit";
 
 let a: SkillArena;
 afterEach(() => uninstallPlatform());

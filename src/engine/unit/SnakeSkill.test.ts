@@ -20,7 +20,7 @@ import { SkillDataManager } from "../skill/SkillDataManager";
 import { SoundManager } from "../sound/SoundManager";
 import { SnakeSkill } from "./SnakeSkill";
 import { SPEEDTYPE } from "./SPEEDTYPE";
-import { createSkillArena, type SkillArena, StubPickup } from "./testSkillArena";
+import { createSkillArena, type SkillArena, StubPickup } from "./testSkillArena.testkit";
 
 let a: SkillArena;
 afterEach(() => uninstallPlatform());

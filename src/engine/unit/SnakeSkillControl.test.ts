@@ -3,12 +3,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../GameWorldTestBed.testkit";
 import { LayerControl } from "../layer/LayerControl";
 import { SkillManager } from "../player/SkillManager";
 import { SkillDataManager } from "../skill/SkillDataManager";
 import { SnakeSkill } from "./SnakeSkill";
-import { StubMap, StubScene } from "./testSkillArena";
+import { StubMap, StubScene } from "./testSkillArena.testkit";
 
 let bed: WorldBed;
 let w: GameWorld;

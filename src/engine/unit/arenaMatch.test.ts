@@ -7,7 +7,7 @@ import { SNAKE_COUNT } from "../GameConst";
 import type { GameWorld } from "../GameWorld";
 import { GAMETYPE } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../GameWorldTestBed.testkit";
 import { LayerControl } from "../layer/LayerControl";
 import { SkillManager } from "../player/SkillManager";
 import { resetArenaParts, SceneGame, setArenaParts } from "../scene/SceneGame";

@@ -11,7 +11,7 @@ import { EffectInfo } from "../skill/EffectInfo";
 import type { SnakeInfo } from "./SnakeInfo";
 import { SnakeNpc } from "./SnakeNpc";
 import { SnakeSkill } from "./SnakeSkill";
-import { createSkillArena, fighter, type SkillArena, StubControl, type StubWorld } from "./testSkillArena";
+import { createSkillArena, fighter, type SkillArena, StubControl, type StubWorld } from "./testSkillArena.testkit";
 
 /** A small deterministic generator, so the minute plays the same every run. */
 function seeded(seed: number): () => number {

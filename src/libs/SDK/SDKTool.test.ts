@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createHeadlessPlatform } from "../../platform/headless";
 import { uninstallPlatform } from "../../platform/Platform";
 import { HeadlessPage } from "../../platform/services/page";
-import { FakePortals } from "./fakePortals";
+import { FakePortals } from "./fakePortals.testkit";
 import { setPortals } from "./portals";
 import { legacyUnescape, queryValue, SDKTool } from "./SDKTool";
 

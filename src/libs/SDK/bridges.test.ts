@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createHeadlessPlatform } from "../../platform/headless";
 import { uninstallPlatform } from "../../platform/Platform";
 import { HeadlessPage } from "../../platform/services/page";
-import { FakePortals } from "./fakePortals";
+import { FakePortals } from "./fakePortals.testkit";
 import { setPortals } from "./portals";
 import { Sdk9GBridge } from "./Sdk9GBridge";
 import { SdkAwyBridge } from "./SdkAwyBridge";

@@ -3,7 +3,7 @@ import { Texture } from "../display/Texture";
 import { Events } from "../events";
 import type { AtlasFile, MovieSheet, SkeletonFile } from "../formats";
 import { Point } from "../geom";
-import { type UiTestBed, uiTestBed } from "../ui/testSupport";
+import { type UiTestBed, uiTestBed } from "../ui/testSupport.testkit";
 import { createMovieClip, MovieClip, MovieEvents } from "./MovieClip";
 import { SkeletonFactory } from "./SkeletonFactory";
 import { WorldClock } from "./WorldClock";

@@ -18,7 +18,7 @@ import { Rect } from "./Rect";
 import { Scroller } from "./Scroller";
 import { TextInput, UiEvents } from "./TextInput";
 import { currentTheme, installTheme, loadTheme, Theme } from "./Theme";
-import { type UiTestBed, uiTestBed } from "./testSupport";
+import { type UiTestBed, uiTestBed } from "./testSupport.testkit";
 
 let bed: UiTestBed;
 beforeEach(() => {

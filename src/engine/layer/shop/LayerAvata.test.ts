@@ -8,7 +8,7 @@ import type { AvataItem } from "./AvataItem";
 import type { LayerAvata } from "./LayerAvata";
 import { LayerAvataInfo } from "./LayerAvataInfo";
 import { LayerShopPanel } from "./LayerShopPanel";
-import { loadPreviews, makeShopBed, PayListStandIn, type ShopBed, settle } from "./shopTestKit";
+import { loadPreviews, makeShopBed, PayListStandIn, type ShopBed, settle } from "./shop.testkit";
 
 describe("skin page", () => {
   let bed: ShopBed;

@@ -8,7 +8,7 @@ import { Sprite } from "../../tool/Sprite";
 import type { LayerShiPin } from "./LayerShiPin";
 import { LayerShopPanel } from "./LayerShopPanel";
 import type { SPItem } from "./SPItem";
-import { loadPreviews, makeShopBed, PayListStandIn, type ShopBed, settle } from "./shopTestKit";
+import { loadPreviews, makeShopBed, PayListStandIn, type ShopBed, settle } from "./shop.testkit";
 
 describe("ornament page", () => {
   let bed: ShopBed;

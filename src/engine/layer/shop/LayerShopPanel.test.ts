@@ -13,7 +13,7 @@ import { LayerShopPanel } from "./LayerShopPanel";
 import type { LayerShopSkill } from "./LayerShopSkill";
 import { LayerSkillBuy } from "./LayerSkillBuy";
 import type { ShopSkillItem } from "./ShopSkillItem";
-import { makeShopBed, type ShopBed, settle } from "./shopTestKit";
+import { makeShopBed, type ShopBed, settle } from "./shop.testkit";
 
 const skillUp = (): string[] => SkillManager.getInstance().skillUp;
 const runs = (t: TextField) => t.textFlow.map((r) => [r.text, r.style?.textColor]);

@@ -8,7 +8,7 @@ import { SkillDataManager } from "../../skill/SkillDataManager";
 import { LayerSkillBuy } from "./LayerSkillBuy";
 import { LayerSkillReady } from "./LayerSkillReady";
 import type { SkillItem } from "./SkillItem";
-import { makeShopBed, PayListStandIn, PowerStandIn, type ShopBed, settle } from "./shopTestKit";
+import { makeShopBed, PayListStandIn, PowerStandIn, type ShopBed, settle } from "./shop.testkit";
 
 const skillUp = (): string[] => SkillManager.getInstance().skillUp;
 const skill = (id: string) => SkillDataManager.getJsonSkill(id)!;

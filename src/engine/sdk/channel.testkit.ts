@@ -1,6 +1,6 @@
 // Test bed for the channel adapters: a headless platform, fake portal SDKs, a fake game root, and the
 // facade's run-time identity reset before each test.
-import { type FakeOptions, FakePortals } from "../../libs/SDK/fakePortals";
+import { type FakeOptions, FakePortals } from "../../libs/SDK/fakePortals.testkit";
 import { setPortals } from "../../libs/SDK/portals";
 import { Sdk9GBridge } from "../../libs/SDK/Sdk9GBridge";
 import { SdkJ115Bridge } from "../../libs/SDK/SdkJ115Bridge";

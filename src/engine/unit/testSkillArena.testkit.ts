@@ -9,7 +9,7 @@ import { PlayerFighter } from "../PlayerFighter";
 import { AvataData, type AvataRow } from "../player/AvataData";
 import type { EffectInfo } from "../skill/EffectInfo";
 import type { SkillInfo } from "../skill/SkillInfo";
-import { createSkillBed, type SkillBed } from "../skill/testSkills";
+import { createSkillBed, type SkillBed } from "../skill/testSkills.testkit";
 import { GameText, LanguageType } from "../text/GameText";
 import type { SnakeInfo } from "./SnakeInfo";
 import type { ChaseDot } from "./SnakeNpc";

@@ -2,7 +2,7 @@
 // the device clock of `tool` on the virtual clock, and the random source scripted when asked.
 import type { HeadlessPlatform } from "../../platform/headless";
 import type { RandomSource } from "../../platform/services";
-import { createPlatformWithTables } from "../tool/testTables";
+import { createPlatformWithTables } from "../tool/testTables.testkit";
 import { tool } from "../tool/tool";
 import { SkillDataManager } from "./SkillDataManager";
 

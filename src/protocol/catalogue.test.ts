@@ -13,7 +13,7 @@ import {
 } from "./catalogue";
 import { Message, MessageReadError, MessageWriteError } from "./Message";
 import { envelope } from "./ReplyBuilder";
-import { normalise, valuesOf } from "./testArbitraries";
+import { normalise, valuesOf } from "./testArbitraries.testkit";
 
 const defs = Object.values(MSG) as readonly MessageDef[];
 const requestDefs = defs.filter((d): d is MessageDef & { request: Fields } => d.request !== undefined);

@@ -7,14 +7,14 @@ import type { DisplayObject } from "../../../platform/display/DisplayObject";
 import { EVENT_PLAYER_INFO } from "../../GameConst";
 import { clearRegistry, registerPanel } from "../../GameWorldRegistry";
 import { registerScreens } from "../../GameWorldScreens";
-import { makeWorldBed, type WorldBed } from "../../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../../GameWorldTestBed.testkit";
 import { SkillDataManager } from "../../skill/SkillDataManager";
-import { recordClicksAndAlerts, tapChecked } from "../screenRecorders";
+import { recordClicksAndAlerts, tapChecked } from "../screenRecorders.testkit";
 
 export class PayListStandIn extends Container {}
 export class PowerStandIn extends Container {}
 
-export { CLICK_NAMES } from "../screenRecorders";
+export { CLICK_NAMES } from "../screenRecorders.testkit";
 
 export interface ShopBed extends WorldBed {
   clicks: string[];

@@ -4,8 +4,8 @@ import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { expect } from "vitest";
-import { MSG, writeRequest } from "../src/engine/net/catalogue";
-import { type ReplyMsg, readEnvelope } from "./testing";
+import { MSG, writeRequest } from "../src/protocol/catalogue";
+import { type ReplyMsg, readEnvelope } from "./testing.testkit";
 
 const root = resolve(import.meta.dirname, "..");
 const tsx = join(root, "node_modules/.bin/tsx");

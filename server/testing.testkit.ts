@@ -17,8 +17,8 @@ import {
   readReply,
   type Values,
   writeRequest,
-} from "../src/engine/net/catalogue";
-import { Message } from "../src/engine/net/Message";
+} from "../src/protocol/catalogue";
+import { Message } from "../src/protocol/Message";
 import { buildApp } from "./app";
 import type { RequestLine } from "./log";
 import { openPgStore } from "./pgStore";

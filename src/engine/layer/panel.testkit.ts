@@ -6,13 +6,13 @@ import { Container } from "../../platform/display/Container";
 import type { DisplayObject } from "../../platform/display/DisplayObject";
 import type { Services } from "../../platform/services/headless";
 import { type PendingRequest, ScriptedHttp } from "../../platform/services/http";
+import { type MessageDef, MSG, readRequest, type Values, writeReply } from "../../protocol/catalogue";
+import { Message } from "../../protocol/Message";
+import { envelope as replyEnvelope } from "../../protocol/ReplyBuilder";
 import { clearRegistry, type PanelName, registerPanel } from "../GameWorldRegistry";
 import { registerScreens } from "../GameWorldScreens";
-import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed";
-import { type MessageDef, MSG, readRequest, type Values, writeReply } from "../net/catalogue";
-import { Message } from "../net/Message";
-import { envelope as replyEnvelope } from "../net/ReplyBuilder";
-import { recordClicksAndAlerts, tapChecked } from "./screenRecorders";
+import { makeWorldBed, requestId, type WorldBed } from "../GameWorldTestBed.testkit";
+import { recordClicksAndAlerts, tapChecked } from "./screenRecorders.testkit";
 
 export class PayListStandIn extends Container {}
 

@@ -2,7 +2,7 @@
 // a throwaway one of our own for the run.
 
 import type { TestProject } from "vitest/node";
-import { startPgCluster } from "./pgCluster";
+import { startPgCluster } from "./pgCluster.testkit";
 
 export default function setup(project: TestProject): (() => void) | undefined {
   const given = process.env.TEST_DATABASE_URL;

@@ -6,7 +6,7 @@ import type { TextField } from "../../platform/display/TextField";
 import type { Services } from "../../platform/services/headless";
 import type { GameWorld } from "../GameWorld";
 import { registerPanel, registerScene, SCENETYPE } from "../GameWorldRegistry";
-import { makeWorldBed, type WorldBed } from "../GameWorldTestBed";
+import { makeWorldBed, type WorldBed } from "../GameWorldTestBed.testkit";
 import { LayerBuyPowerUI, type PowerRetry } from "../layer/LayerBuyPowerUI";
 import { LayerPayFirst } from "../layer/LayerPayFirst";
 import { LayerPayList } from "../layer/LayerPayList";
