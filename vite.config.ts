@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { refuseTestCode } from "./scripts/refuseTestCode.js";
 import { addPreloads, precompress, shipResources } from "./scripts/shipResources.js";
 import { LOADING_KEYS } from "./tools/manifest.js";
 
@@ -40,7 +41,7 @@ export default defineConfig(({ mode }) => {
   const outDir = page(e2e ? "dist-e2e" : "dist");
   return {
     publicDir: false,
-    plugins: [copyResources(outDir)],
+    plugins: e2e ? [copyResources(outDir)] : [refuseTestCode(), copyResources(outDir)],
     define: { __E2E_BUILD__: JSON.stringify(e2e) },
     build: {
       outDir,
