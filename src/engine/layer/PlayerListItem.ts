@@ -3,16 +3,16 @@
 import { Component, type PartSpec } from "../../platform/ui/Component";
 import { Image } from "../../platform/ui/Image";
 import { Label } from "../../platform/ui/Label";
+import type { Player } from "../player/Player";
 import { tool } from "../tool/tool";
 import type { SnakeInfo } from "../unit/SnakeInfo";
 import { fitLabel } from "./fitLabel";
-import type { SnakeListOwner } from "./LayerSnakeList";
 
 export const PLAYER_ITEM_HEIGHT = 30;
 
-/** What a row reads of its leaderboard. */
+/** What a row reads of its leaderboard: the player's head pictures, through the control layer. */
 interface RowOwner {
-  readonly layerControl: SnakeListOwner;
+  readonly layerControl: { readonly gameWorld: { readonly player: Pick<Player, "addHeadImg"> } };
 }
 
 export class PlayerListItem extends Component {

@@ -24,7 +24,7 @@ export class MapDots extends Container {
 
   constructor(readonly mapInfo: DotsMap) {
     super();
-    this.treeManager = new TreeManager(this);
+    this.treeManager = new TreeManager();
   }
 
   /** The first DOT_MAX dots at random places. */
@@ -75,7 +75,7 @@ export class MapDots extends Container {
 
   newSkillDot(): void {
     if (SkillDataManager.getJsonSkillList().length === 0) return;
-    const node = new SkillNode(this);
+    const node = new SkillNode();
     this.skillNodeList.push(node);
     this.addChild(node);
   }

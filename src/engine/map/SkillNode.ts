@@ -7,7 +7,6 @@ import { MAP_HEIGHT, MAP_WIDTH, SKILL_ICON_SIZE, SKILL_RECT_DIS } from "../GameC
 import { SkillDataManager } from "../skill/SkillDataManager";
 import type { SkillInfo } from "../skill/SkillInfo";
 import { type PosLike, tool } from "../tool/tool";
-import type { MapDots } from "./MapDots";
 import { DOT_FLY_MS } from "./ScoreNode";
 
 export class SkillNode extends Container {
@@ -19,7 +18,7 @@ export class SkillNode extends Container {
   /** Its flight has ended; the field drops it. */
   isRemove = false;
 
-  constructor(readonly mapDots: MapDots) {
+  constructor() {
     super();
     const res = platform().resources;
     const bg = new Bitmap(res.getTexture("skill_dot_bg_png"));

@@ -3,7 +3,6 @@
 // leaves it overlaps strictly; the circle decides. Queries recurse without allocating.
 import { Rectangle } from "../../platform/geom";
 import { MAP_HEIGHT, MAP_WIDTH, TREE_DEPTH } from "../GameConst";
-import type { MapDots } from "./MapDots";
 import type { ScoreNode } from "./ScoreNode";
 
 /** What a query needs of a snake: its head point. */
@@ -170,7 +169,7 @@ export class TreeManager {
   private readonly order: Int32Array;
   private orderCount = 0;
 
-  constructor(readonly mapDots: MapDots | null = null) {
+  constructor() {
     this.treeNode = new TreeNode(this, new Rectangle(0, 0, MAP_WIDTH, MAP_HEIGHT));
     this.treeNode.init(0);
     collectLeaves(this.treeNode, this.leaves);

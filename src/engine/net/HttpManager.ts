@@ -6,16 +6,35 @@
 import type { HttpResult } from "../../platform/services";
 import { BACKGROUND_IDS, MSG } from "../../protocol/catalogue";
 import { Message, MessageReadError, REPLY_HEADER_SIZE } from "../../protocol/Message";
-import type { RequestManager } from "./RequestManager";
+import type { NetDeps, NetOwner } from "./NetOwner";
+import type { NetSession } from "./NetSession";
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** The network glue, as the transport sees it. */
+export interface TransportGlue {
+  readonly deps: NetDeps;
+  readonly session: Pick<NetSession, "stamp">;
+  /** Set while a reply body's messages go to the game. */
+  answering: Message | null;
+  readonly gameWorld: Pick<NetOwner, "loadingClose" | "addLayerNetError">;
+}
+
+/** The queue, as the transport sees it. */
+export interface TransportOwner {
+  readonly netManager: TransportGlue;
+  receiveMessage(message: Message): void;
+  dealMessageSend(message: Message): void;
+  dealMessageReceive(message: Message): boolean;
+  dealMessageDone(message: Message, ok: boolean): void;
+}
 
 export class HttpManager {
   url = "";
   /** Reads the envelope of every reply body in turn. */
   readonly recvMsg = new Message();
 
-  constructor(readonly requestManager: RequestManager) {}
+  constructor(readonly requestManager: TransportOwner) {}
 
   setUrl(url: string): void {
     this.url = url;

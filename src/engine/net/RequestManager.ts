@@ -1,17 +1,24 @@
 // First in, first out: at most one request leaves per 200 ms run of the pump, without waiting for replies.
 
 import type { Message } from "../../protocol/Message";
-import { HttpManager } from "./HttpManager";
-import type { NetManager } from "./NetManager";
+import { HttpManager, type TransportGlue, type TransportOwner } from "./HttpManager";
 
 export const PUMP_PERIOD_MS = 200;
+
+type ReplyHandlers = Pick<TransportOwner, "receiveMessage" | "dealMessageSend" | "dealMessageReceive" | "dealMessageDone">;
+
+/** The network glue, as the queue sees it (and, through the queue, the transport). */
+export interface QueueOwner extends TransportGlue, ReplyHandlers {
+  /** Its save uploads go at the start of every pump run. */
+  readonly saves: { tick(): void };
+}
 
 export class RequestManager {
   readonly list: Message[] = [];
   httpManager: HttpManager | null = null;
   private pump: { stop(): void } | null = null;
 
-  constructor(readonly netManager: NetManager) {}
+  constructor(readonly netManager: QueueOwner) {}
 
   /** Makes the transport and starts the pump: once at the end of this frame, then every 200 ms. */
   start(): void {

@@ -4,10 +4,18 @@
 
 import { MSG, writeRequest } from "../../protocol/catalogue";
 import { type Message, MessageWriteError } from "../../protocol/Message";
-import type { NetManager } from "./NetManager";
+import type { NetDeps } from "./NetOwner";
+import type { NetSession } from "./NetSession";
 
 export const SAVE_RETRY_FIRST_MS = 1_000;
 export const SAVE_RETRY_MAX_MS = 30_000;
+
+/** The network glue, as the save sender sees it. */
+export interface SaveSender {
+  readonly deps: Pick<NetDeps, "clock">;
+  readonly session: Pick<NetSession, "active" | "playerId">;
+  sendMessage(message: Message): void;
+}
 
 export class SaveUploader {
   private readonly pending = new Map<number, string>();
@@ -18,7 +26,7 @@ export class SaveUploader {
   private retryAt = 0;
   private retryDelay = SAVE_RETRY_FIRST_MS;
 
-  constructor(private readonly net: NetManager) {}
+  constructor(private readonly net: SaveSender) {}
 
   /** Saves are taken only while an account is loaded; unloading drops what is pending. */
   setAccountLoaded(loaded: boolean): void {
