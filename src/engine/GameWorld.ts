@@ -133,7 +133,7 @@ export class GameWorld extends Container implements NetOwner, PlayerHost, GameWo
   }
 
   gotoSceneCover(): void {
-    this.addChild(new SceneCover(this));
+    this.addChild(new SceneCover());
   }
 
   gotoSceneLogin(): void {

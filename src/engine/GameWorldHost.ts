@@ -4,7 +4,7 @@
 
 import { platform } from "../platform/Platform";
 import { MessageWriteError } from "../protocol/Message";
-import type { GameWorld } from "./GameWorld";
+import type { Player } from "./player/Player";
 import type { PayBody } from "./sdk/PayBody";
 import { SDKManager } from "./sdk/SDKManager";
 
@@ -30,8 +30,18 @@ export function splitHostText(text: string): { type: number; a: string; b: strin
   };
 }
 
+/** The game root, as the host's calls see it. */
+export interface HostRoot {
+  readonly player: Player;
+  text(key: string): string;
+  addAlert(text: string): void;
+  notifyEventPlayer(): void;
+  sendLogin(): void;
+  sendPayOrder(packId: number): void;
+}
+
 /** "sendToJS": type, a and b joined by "@"; type 101 is a login pushed by the host. */
-export function onSendToJS(w: GameWorld, text: string): void {
+export function onSendToJS(w: HostRoot, text: string): void {
   if (typeof text !== "string") return;
   const parts = splitHostText(text);
   if (!parts || parts.type !== HOST_LOGIN_TYPE) return;
@@ -69,7 +79,7 @@ export class HostPurchases {
   private waitingPacks: PayBody[] = [];
   private waitingVip = 0;
 
-  constructor(private readonly w: GameWorld) {}
+  constructor(private readonly w: HostRoot) {}
 
   onPay(pack: PayBody): void {
     if (SDKManager.sdkBody) this.payByChannel(pack);

@@ -3,8 +3,24 @@
 
 import { MSG, writeRequest } from "../protocol/catalogue";
 import type { Message } from "../protocol/Message";
-import type { GameWorld } from "./GameWorld";
+import type { NetManager } from "./net/NetManager";
+import type { PaymentAcks } from "./PaymentAcks";
+import type { PendingRenames } from "./player/PendingRenames";
+import type { Player } from "./player/Player";
 import { SDKManager } from "./sdk/SDKManager";
+
+/** The game root, as its senders see it. */
+export interface SenderRoot {
+  readonly netManager: NetManager;
+  readonly player: Player;
+  readonly payAcks: PaymentAcks;
+  readonly pendingRenames: PendingRenames;
+  /** The last save text sent, per data type. */
+  readonly updateStr: string[];
+  loginBack(): void;
+  text(key: string): string;
+  addAlert(text: string): void;
+}
 
 /** Writes the player id as the first body field. */
 export function pushMsgHead(message: Message): void {
@@ -15,14 +31,14 @@ function online(): boolean {
   return !SDKManager.isAlone;
 }
 
-function send(w: GameWorld, message: Message): void {
+function send(w: SenderRoot, message: Message): void {
   w.netManager.sendMessage(message);
 }
 
 const pid = (): number => SDKManager.playerId;
 
 /** 1001; in single-player mode the account is loaded from storage at once. */
-export function sendLogin(w: GameWorld): void {
+export function sendLogin(w: SenderRoot): void {
   if (!online()) {
     if (w.player.initPlayer(null)) w.loginBack();
     return;
@@ -34,7 +50,7 @@ export function sendLogin(w: GameWorld): void {
 }
 
 /** 1002 through the save uploader, only when the text differs from the last one queued for the type. */
-export function sendDataUpdate(w: GameWorld, data: string, dataType = 0): void {
+export function sendDataUpdate(w: SenderRoot, data: string, dataType = 0): void {
   if (!online()) return;
   if (w.updateStr[dataType] === data) return;
   w.updateStr[dataType] = data;
@@ -42,7 +58,7 @@ export function sendDataUpdate(w: GameWorld, data: string, dataType = 0): void {
 }
 
 /** 1003, the payment poll. */
-export function sendPayList(w: GameWorld): void {
+export function sendPayList(w: SenderRoot): void {
   if (!online()) return;
   const poll = writeRequest(MSG.PAY_LIST, { playerId: pid() });
   w.payAcks.polled(poll);
@@ -50,7 +66,7 @@ export function sendPayList(w: GameWorld): void {
 }
 
 /** 1004: acknowledges the payment entries of a 1003 reply; not sent for an empty list. */
-export function sendGainPay(w: GameWorld, types: readonly number[], ids: readonly number[]): void {
+export function sendGainPay(w: SenderRoot, types: readonly number[], ids: readonly number[]): void {
   if (!online() || ids.length === 0) return;
   w.payAcks.send(ids.map((id, i) => ({ type: types[i] ?? 0, id })));
 }
@@ -60,13 +76,13 @@ export function gainPayMessage(entries: readonly { type: number; id: number }[])
   return writeRequest(MSG.GAIN_PAY, { playerId: pid(), entries: entries.map((e) => ({ type: e.type, id: e.id })) });
 }
 
-export function sendGetShare(w: GameWorld): void {
+export function sendGetShare(w: SenderRoot): void {
   if (!online()) return;
   send(w, writeRequest(MSG.GET_SHARE, { playerId: pid() }));
 }
 
 /** 1006, when a channel set an inviter. */
-export function sendShareData(w: GameWorld): void {
+export function sendShareData(w: SenderRoot): void {
   if (!online() || !SDKManager.shareId) return;
   send(w, writeRequest(MSG.SHARE_DATA, { playerId: pid(), inviterId: SDKManager.shareId }));
 }
@@ -77,7 +93,7 @@ export function nameForServer(name: string): string {
 }
 
 /** 1007; nothing when the cleaned name is empty. A charged rename is tracked until the server answers. */
-export function sendChangeName(w: GameWorld, charge?: { oldName: string; price: number }): void {
+export function sendChangeName(w: SenderRoot, charge?: { oldName: string; price: number }): void {
   if (!online()) return;
   const name = nameForServer(w.player.name);
   if (!name) return;
@@ -86,18 +102,18 @@ export function sendChangeName(w: GameWorld, charge?: { oldName: string; price: 
   send(w, request);
 }
 
-export function updateScore(w: GameWorld, score: number, kill: number): void {
+export function updateScore(w: SenderRoot, score: number, kill: number): void {
   if (!online()) return;
   send(w, writeRequest(MSG.SCORE, { playerId: pid(), score, kill }));
 }
 
-export function sendRankList(w: GameWorld, type = 0): void {
+export function sendRankList(w: SenderRoot, type = 0): void {
   if (!online()) return;
   send(w, writeRequest(MSG.RANK_LIST, { playerId: pid(), board: type }));
 }
 
 /** The follow reward: only while an adapter offers following, it is untaken and the user follows. */
-export function sendSubscribe(w: GameWorld): void {
+export function sendSubscribe(w: SenderRoot): void {
   if (!online() || !SDKManager.isSubscribe() || SDKManager.isSubscribeReward || !SDKManager.isSubscribed()) return;
   SDKManager.isSubscribeReward = true;
   w.player.addGold(200);
@@ -106,7 +122,7 @@ export function sendSubscribe(w: GameWorld): void {
 }
 
 /** 1011, when the channel gives a picture address. */
-export function sendHeadUrl(w: GameWorld): void {
+export function sendHeadUrl(w: SenderRoot): void {
   if (!online()) return;
   const url = SDKManager.getAvataUrl();
   if (!url) return;
@@ -114,24 +130,24 @@ export function sendHeadUrl(w: GameWorld): void {
 }
 
 /** 2002; also in single-player mode. */
-export function sendGetPayFirstGain(w: GameWorld): void {
+export function sendGetPayFirstGain(w: SenderRoot): void {
   const claim = writeRequest(MSG.PAY_FIRST_GAIN, { playerId: pid() });
   w.payAcks.claimed(claim, pid());
   send(w, claim);
 }
 
 /** 2003: a pack bought from the server's stand-in payment provider. */
-export function sendPayOrder(w: GameWorld, packId: number): void {
+export function sendPayOrder(w: SenderRoot, packId: number): void {
   if (!online()) return;
   send(w, writeRequest(MSG.PAY_ORDER, { playerId: pid(), packId }));
 }
 
-export function sendFriendList(w: GameWorld): void {
+export function sendFriendList(w: SenderRoot): void {
   if (!online()) return;
   send(w, writeRequest(MSG.FRIEND_LIST, { playerId: pid() }));
 }
 
-export function sendFriendControl(w: GameWorld, type: number, id: number): void {
+export function sendFriendControl(w: SenderRoot, type: number, id: number): void {
   if (!online()) return;
   send(w, writeRequest(MSG.FRIEND_CONTROL, { playerId: pid(), action: type, friendId: id }));
 }

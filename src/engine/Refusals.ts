@@ -5,7 +5,8 @@
 
 import { ErrorCode, MSG, writeRequest } from "../protocol/catalogue";
 import type { Message } from "../protocol/Message";
-import type { GameWorld } from "./GameWorld";
+import type { NetManager } from "./net/NetManager";
+import type { Player } from "./player/Player";
 import { SDKManager } from "./sdk/SDKManager";
 
 /** Requests whose refusal is made good by their own sender: the save uploader, the poll, the acknowledgements. */
@@ -25,13 +26,24 @@ export function loginRefusalKey(code: number): string {
   }
 }
 
+/** The game root, as the refusal handling sees it. */
+export interface RefusalsRoot {
+  readonly player: Player;
+  readonly netManager: NetManager;
+  text(key: string): string;
+  addAlert(text: string): void;
+  backToLogin(text: string): void;
+  /** A rename refused for the name itself. */
+  nameRefused(request: Message | null): void;
+}
+
 export class Refusals {
   /** The silent login on its way. */
   private relogin: Message | null = null;
   /** Requests refused for their session, to go again once it is renewed. */
   private dropped: Message[] = [];
 
-  constructor(private readonly w: GameWorld) {}
+  constructor(private readonly w: RefusalsRoot) {}
 
   /** A silent login is on its way. */
   get renewing(): boolean {

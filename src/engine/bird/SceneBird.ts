@@ -27,7 +27,7 @@ export function birdScore(headX: number): number {
   return Math.floor((headX - birdX) / birdScoreBei);
 }
 
-export class SceneBird extends SceneBase {
+export class SceneBird extends SceneBase<GameWorld> {
   player!: Player;
   /** Moved by the camera: the background, the effect layer, then the obstacle pictures. */
   layerObstacle!: Container;

@@ -5,7 +5,10 @@ import { HttpManager, type TransportGlue, type TransportOwner } from "./HttpMana
 
 export const PUMP_PERIOD_MS = 200;
 
-type ReplyHandlers = Pick<TransportOwner, "receiveMessage" | "dealMessageSend" | "dealMessageReceive" | "dealMessageDone">;
+type ReplyHandlers = Pick<
+  TransportOwner,
+  "receiveMessage" | "dealMessageSend" | "dealMessageReceive" | "dealMessageDone"
+>;
 
 /** The network glue, as the queue sees it (and, through the queue, the transport). */
 export interface QueueOwner extends TransportGlue, ReplyHandlers {

@@ -107,7 +107,7 @@ function hasSkillPlayer(s: SnakeInfo): s is SnakeInfo & SkillPlayerSnake {
 const STAGE_W = 1136;
 const STAGE_H = 640;
 
-export class SceneGame extends SceneBase implements MapScene {
+export class SceneGame extends SceneBase<GameWorld> implements MapScene {
   readonly player: Player;
   readonly sceneBG: Bitmap;
   readonly mapInfo: MapInfo;

@@ -5,7 +5,6 @@ import { Button } from "../../platform/ui/Button";
 import { Component, type PartSpec } from "../../platform/ui/Component";
 import { Label } from "../../platform/ui/Label";
 import { TextInput, UiEvents } from "../../platform/ui/TextInput";
-import type { GameWorld } from "../GameWorld";
 import { SDKManager } from "../sdk/SDKManager";
 import { CLICK_BOTTON, SoundManager } from "../sound/SoundManager";
 import { ScreenLife } from "./ScreenLife";
@@ -17,6 +16,12 @@ export const LOGIN_ADVISORY = [
 export const LOGIN_EMPTY_ALERT = "请输入账号";
 export const LOGIN_ID_MAX_CHARS = 12;
 
+/** The game root, as the login screen sees it. */
+export interface LoginRoot {
+  addAlert(text: string): void;
+  gotoSceneMain(): void;
+}
+
 export class SceneLogin extends Component {
   declare labelId: TextInput;
   declare labelId0: Label;
@@ -24,7 +29,7 @@ export class SceneLogin extends Component {
   declare lbAlert: Label;
   readonly life: ScreenLife;
 
-  constructor(readonly gameWorld: GameWorld) {
+  constructor(readonly gameWorld: LoginRoot) {
     super("LoginSkin");
     this.life = new ScreenLife(this);
   }

@@ -27,7 +27,7 @@ export const PAGE_SLIDE_MS = 200;
 
 type Handler = () => void;
 
-export class SceneMain extends SceneBase {
+export class SceneMain extends SceneBase<GameWorld> {
   declare groupHead: Group;
   declare imgHeadBg: Image;
   declare headBitmag: Image;
