@@ -2,11 +2,11 @@
 import type { Armature } from "../../../platform/anim/Armature";
 import { Events } from "../../../platform/events";
 import { Rectangle } from "../../../platform/geom";
+import type { GameWorld } from "../../GameWorld";
 import type { Player } from "../../player/Player";
 import { CLICK_BOTTON, SoundManager } from "../../sound/SoundManager";
 import { GameText } from "../../text/GameText";
 import { AvataCell } from "./AvataCell";
-import type { LayerAvata } from "./LayerAvata";
 
 export const AVATA_ITEM_WIDTH = 174;
 export const AVATA_ITEM_HEIGHT = 227;
@@ -17,13 +17,20 @@ export const CAPTION_EQUIPPED = "btn_font_ysz_png";
 export const CAPTION_EQUIP = "btn_font_sz_png";
 export const CAPTION_BUY = "btn_font_buy_png";
 
+/** The skin page, as a cell sees it. */
+export interface SkinGridOwner {
+  readonly gameWorld: GameWorld;
+  onChange(item: AvataItem): void;
+  onTouchAvata(item: AvataItem): void;
+}
+
 export class AvataItem extends AvataCell {
   isHave = false;
   isCurr = false;
   bonse: Armature | null = null;
 
   constructor(
-    readonly owner: LayerAvata,
+    readonly owner: SkinGridOwner,
     isCurr: boolean,
     readonly idx: number,
   ) {

@@ -10,7 +10,6 @@ import type { GameWorld } from "../../GameWorld";
 import { ScreenLife } from "../../scene/ScreenLife";
 import { CLICK_BACK, CLICK_BOTTON, CLICK_SUCCESS, SoundManager } from "../../sound/SoundManager";
 import { GameText } from "../../text/GameText";
-import type { LayerAvata } from "./LayerAvata";
 
 export const AVATA_INFO_SCALE = 0.7;
 
@@ -29,7 +28,7 @@ export class LayerAvataInfo extends Component {
   bones: Armature | null = null;
 
   constructor(
-    readonly owner: LayerAvata,
+    readonly owner: { readonly gameWorld: GameWorld },
     readonly currPage: number,
   ) {
     super("AvataInfoSkin");

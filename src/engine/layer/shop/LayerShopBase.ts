@@ -2,12 +2,22 @@
 // sub-tab, and the hooks the panel calls. A page attaches its layout the first time it reaches the stage.
 import { Events } from "../../../platform/events";
 import { Component } from "../../../platform/ui/Component";
+import type { Group } from "../../../platform/ui/Group";
 import type { GameWorld } from "../../GameWorld";
-import type { LayerShopPanel } from "./LayerShopPanel";
+import type { ScreenLife } from "../../scene/ScreenLife";
 import { Links } from "./shopCommon";
 
 export const PAGE_WIDTH = 696;
 export const PAGE_HEIGHT = 518;
+
+/** The shop panel, as its pages see it. */
+export interface ShopPanelView {
+  readonly gameWorld: GameWorld;
+  /** Ends when the panel leaves the stage. */
+  readonly life: Pick<ScreenLife, "onEnd">;
+  /** Where the skill page shows the carried skills. */
+  readonly groupSkillEq: Group;
+}
 
 export class LayerShopBase extends Component {
   readonly gameWorld: GameWorld;
@@ -15,7 +25,7 @@ export class LayerShopBase extends Component {
   /** Listeners on the game root, kept while the panel is open (also while another page is shown). */
   protected readonly links = new Links();
 
-  constructor(readonly owner: LayerShopPanel) {
+  constructor(readonly owner: ShopPanelView) {
     super(null);
     this.gameWorld = owner.gameWorld;
     this.width = PAGE_WIDTH;

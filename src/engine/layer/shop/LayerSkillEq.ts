@@ -8,8 +8,14 @@ import { EVENT_PLAYER_INFO } from "../../GameConst";
 import type { GameWorld } from "../../GameWorld";
 import { SkillManager } from "../../player/SkillManager";
 import { CLICK_SUCCESS, SoundManager } from "../../sound/SoundManager";
-import type { LayerShopSkill } from "./LayerShopSkill";
+import type { ShopPanelView } from "./LayerShopBase";
 import { bindSkillSlots, fillSkillSlots, indexOf, Links, slotPartSpec } from "./shopCommon";
+
+/** The skill page, as its slots see it. */
+export interface SkillPageView {
+  readonly owner: Pick<ShopPanelView, "life">;
+  updateSkill(): void;
+}
 
 export class LayerSkillEq extends Component {
   groups: Group[] = [];
@@ -21,7 +27,7 @@ export class LayerSkillEq extends Component {
 
   constructor(
     readonly gameWorld: GameWorld,
-    readonly layer: LayerShopSkill,
+    readonly layer: SkillPageView,
   ) {
     super("ShopPanelSkillEqSkin");
     layer.owner.life.onEnd(() => this.detach());

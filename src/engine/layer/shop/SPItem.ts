@@ -10,7 +10,6 @@ import { GameText } from "../../text/GameText";
 import type { Sprite } from "../../tool/Sprite";
 import { tool } from "../../tool/tool";
 import { AvataCell } from "./AvataCell";
-import type { LayerShiPin } from "./LayerShiPin";
 
 export const SP_ITEM_WIDTH = 174;
 export const SP_ITEM_HEIGHT = 227;
@@ -26,12 +25,17 @@ export const CAPTION_TAKE_OFF = "btn_font_xx_png";
 export const CAPTION_WEAR = "btn_font_zp_png";
 export const CAPTION_BUY = "btn_font_buy_png";
 
+/** The ornament page, as a cell sees it: told which ornament was tapped. */
+export interface OrnamentGridOwner {
+  onEventTouch(sp: SPBody): void;
+}
+
 export class SPItem extends AvataCell {
   /** The preview snake: pieces tail first, then the ornament animations. */
   preview: Container | null = null;
 
   constructor(
-    readonly owner: LayerShiPin,
+    readonly owner: OrnamentGridOwner,
     readonly player: Player,
     readonly spBody: SPBody,
   ) {

@@ -3,21 +3,29 @@ import { Events } from "../../../platform/events";
 import { Button } from "../../../platform/ui/Button";
 import type { PartSpec } from "../../../platform/ui/Component";
 import { Image } from "../../../platform/ui/Image";
+import type { GameWorld } from "../../GameWorld";
 import type { SkillInfo } from "../../skill/SkillInfo";
 import { CLICK_BOTTON, SoundManager } from "../../sound/SoundManager";
-import type { LayerShopSkill } from "./LayerShopSkill";
 import { LayerSkillBuy } from "./LayerSkillBuy";
+import type { LayerSkillEq } from "./LayerSkillEq";
 import { SkillCell } from "./SkillCell";
 
 export const SKILL_ITEM_WIDTH = 174;
 export const SKILL_ITEM_HEIGHT = 227;
+
+/** The skill page, as a cell sees it. */
+export interface SkillGridOwner {
+  readonly gameWorld: GameWorld;
+  readonly layerSkillEq: LayerSkillEq | null;
+  updateSkill(): void;
+}
 
 export class ShopSkillItem extends SkillCell {
   declare btnBuy: Button;
   declare imgBtnFont: Image;
 
   constructor(
-    readonly owner: LayerShopSkill,
+    readonly owner: SkillGridOwner,
     skill: SkillInfo,
   ) {
     super("SkillItemSkin", skill);
