@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { freshId, loginAs, openGame, shot, useServerAndBrowser } from "./support/game";
 import { pixelsWhen, screenshotPixels } from "./support/pixels";
 import { type Finger, touch } from "./support/touch";
+import { afterFrames, valueWhen } from "./support/wait";
 
 const suite = useServerAndBrowser();
 
@@ -59,12 +60,6 @@ async function snakeWhen(page: Page, what: string, ready: (s: Snake) => boolean,
 async function snakeAtFrame(page: Page): Promise<Snake & { frame: number }> {
   const [s, frame] = await Promise.all([readSnake(page), page.evaluate(() => (window as unknown as W).__frames!())]);
   return { ...s!, frame };
-}
-
-/** Waits until `frames` more frames have been stepped. */
-async function afterFrames(page: Page, frames: number): Promise<void> {
-  const start = await page.evaluate(() => (window as unknown as W).__frames!());
-  await page.waitForFunction((n) => (window as unknown as W).__frames!() >= n, start + frames, { timeout: 20_000 });
 }
 
 /** The player's snake as the page sees it. */
@@ -176,7 +171,7 @@ describe("arena in the browser", () => {
     s = (await readSnake(page))!;
     expect([s.alive, s.bound]).toEqual([true, true]);
     expect(await page.evaluate(() => (window as unknown as W).__main!.gameWorld!.player.power)).toBe(3);
-    await page.waitForTimeout(400);
+    await afterFrames(page, 2);
     await shot(page, "arena-revived");
     expect(errors).toEqual([]);
     await context.close();
@@ -194,7 +189,7 @@ describe("arena in the browser", () => {
       null,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(500);
+    await afterFrames(page, 2);
     await shot(page, "arena-brawl");
     const slots = await page.evaluate(() =>
       (window as unknown as W).__main!.gameWorld!.currScene!.layerControl!.imgSkills.map((b) => ({
@@ -227,11 +222,12 @@ describe("arena in the browser", () => {
           delete map.frozenUpdate;
         }
       }, v);
+    // Two frames drawn after each change, however slowly a busy machine draws them.
     await setFrozen(true);
-    await page.waitForTimeout(300);
+    await afterFrames(page, 2);
     const withLayer = await screenshotPixels(page);
     await setShown(false);
-    await page.waitForTimeout(100);
+    await afterFrames(page, 2);
     const without = await screenshotPixels(page);
     await setShown(true);
     await setFrozen(false);
@@ -287,15 +283,19 @@ describe("arena in the browser", () => {
     };
     const cdp = await context.newCDPSession(page);
     await press(11);
-    await page.waitForTimeout(300);
+    const fired = await valueWhen(
+      page,
+      "paid for the skill and showed its cooldown",
+      readBomb,
+      (b) => b.cdShown && b.score < 100,
+    );
     await shot(page, "arena-brawl-bomb");
-    const fired = await readBomb();
     // 100 − 20, plus whatever dots it ate meanwhile.
     expect(fired.score).toBeGreaterThanOrEqual(80);
     expect(fired.score).toBeLessThan(90);
     expect([fired.cdShown, fired.cd]).toEqual([true, "3"]);
     await press(12);
-    await page.waitForTimeout(300);
+    await afterFrames(page, 10);
     expect((await readBomb()).score).toBeGreaterThanOrEqual(fired.score);
     expect(errors).toEqual([]);
     await context.close();

@@ -7,6 +7,7 @@ import { readEnvelope } from "../server/testing.testkit";
 import { MSG, writeRequest } from "../src/protocol/catalogue";
 import { freshId, loginAs, openGame, shot, storedSave, useServerAndBrowser } from "./support/game";
 import { screenshotPixels } from "./support/pixels";
+import { steadyWhen, valueWhen } from "./support/wait";
 
 const suite = useServerAndBrowser();
 
@@ -49,6 +50,38 @@ function shopCell(page: Page, i: number): Promise<{ x: number; y: number }> {
   }, i);
 }
 
+/**
+ * Counts, in the page, the requests of each id whose answer the game has dealt with: a poll has credited
+ * what it brought once it is counted.
+ */
+function countAnswers(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Done = (m: { getCmdId(): number }, ok: boolean) => void;
+    type Handle = { __main?: { gameWorld: { netManager: { requestManager: { dealMessageDone: Done } } } | null } };
+    const rm = (window as unknown as Handle).__main!.gameWorld!.netManager.requestManager;
+    const done: Record<number, number> = {};
+    (window as unknown as { __answered: Record<number, number> }).__answered = done;
+    const deal = rm.dealMessageDone.bind(rm);
+    rm.dealMessageDone = (m, ok) => {
+      done[m.getCmdId()] = (done[m.getCmdId()] ?? 0) + 1;
+      deal(m, ok);
+    };
+  });
+}
+
+/** No save waits to go up and none is on its way: the newest save text has reached the server. */
+const savesIdle = (page: Page) =>
+  page.evaluate(() => {
+    type Saves = { busy: boolean; pendingText(): string | undefined };
+    type Handle = { __main?: { gameWorld: { netManager: { saves: Saves } } | null } };
+    const saves = (window as unknown as Handle).__main!.gameWorld!.netManager.saves;
+    return !saves.busy && saves.pendingText() === undefined;
+  });
+
+/** How many answers to requests of that id the game has dealt with since `countAnswers`. */
+const answers = (page: Page, id: number) =>
+  page.evaluate((i) => (window as unknown as { __answered?: Record<number, number> }).__answered?.[i] ?? 0, id);
+
 const diamonds = (page: Page) =>
   page.evaluate(() => (window as unknown as { __main?: GameHandle }).__main?.gameWorld?.player.diamond);
 
@@ -74,6 +107,7 @@ describe("payments in the browser", () => {
       null,
       { timeout: 10_000 },
     );
+    await countAnswers(page);
 
     // No payment yet: the offer's button stands on the menu.
     await page.waitForFunction(
@@ -90,8 +124,12 @@ describe("payments in the browser", () => {
 
     // The diamond shop, and a tap on its 300-diamond pack.
     await page.evaluate(() => (window as unknown as { __main?: GameHandle }).__main?.gameWorld?.buyDiamondUI());
-    await page.waitForTimeout(600);
-    const cell = await shopCell(page, 5);
+    const cell = (await steadyWhen(
+      page,
+      "laid out the diamond shop",
+      () => shopCell(page, 5).catch(() => null),
+      (c) => c !== null,
+    ))!;
     await page.mouse.click(cell.x, cell.y);
     // Credited through the poll at once (not on the tick's tenth second): 300, then the gift's 10.
     await page.waitForFunction(
@@ -106,8 +144,21 @@ describe("payments in the browser", () => {
     expect(await firstPayButton(page)).toBeNull();
     expect(await serverFirstPay(suite.server.url, `snake_${id}`)).toBe(2);
 
-    // Two more polls credit nothing more.
-    await page.waitForTimeout(21_000);
+    // Two more polls credit nothing more; the server holds the save with the credit.
+    const polls = await answers(page, MSG.PAY_LIST.id);
+    await valueWhen(
+      page,
+      "answered two more polls",
+      () => answers(page, MSG.PAY_LIST.id),
+      (n) => n >= polls + 2,
+      45_000,
+    );
+    await valueWhen(
+      page,
+      "uploaded every save",
+      () => savesIdle(page),
+      (idle) => idle,
+    );
     expect(await diamonds(page)).toBe(410);
     expect((await storedSave(suite.server, `snake_${id}`)).split("#")[5]).toBe("410");
 
@@ -119,7 +170,14 @@ describe("payments in the browser", () => {
       null,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(6000);
+    await countAnswers(page);
+    await valueWhen(
+      page,
+      "answered a poll",
+      () => answers(page, MSG.PAY_LIST.id),
+      (n) => n > 0,
+      20_000,
+    );
     expect(await diamonds(page)).toBe(410);
     expect(await firstPayButton(page)).toBeNull();
     expect(errors).toEqual([]);

@@ -7,7 +7,8 @@ import type { CDPSession, Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { freshId, openGame, shot, useServerAndBrowser, waitForScreen } from "./support/game";
 import { changedPixels, screenshotPixels } from "./support/pixels";
-import { type Box, node, setVisible, tap, tapAt, text, toScreenshot } from "./support/stage";
+import { type Box, named, namedWhen, node, setVisible, tap, tapAt, text, toScreenshot } from "./support/stage";
+import { steadyWhen, valueWhen } from "./support/wait";
 
 const suite = useServerAndBrowser();
 
@@ -74,6 +75,33 @@ function skinPreview(page: Page, idx: number): Promise<Box> {
   }, idx);
 }
 
+const count = async (page: Page, name: string) => (await named(page, name)).length;
+
+/** Taps the node `name` and waits until one more node `shows` is shown and stands still: its panel opened. */
+async function tapOpens(page: Page, cdp: CDPSession, name: string, shows: string): Promise<void> {
+  const before = await count(page, shows);
+  await tap(page, cdp, name);
+  await valueWhen(
+    page,
+    `opened a panel with a ${shows}`,
+    () => count(page, shows),
+    (n) => n > before,
+  );
+  await namedWhen(page, shows);
+}
+
+/** Taps the topmost node of that name and waits until one fewer shows: its panel closed. */
+async function tapCloses(page: Page, cdp: CDPSession, name: string): Promise<void> {
+  const before = (await namedWhen(page, name)).length;
+  await tap(page, cdp, name);
+  await valueWhen(
+    page,
+    `closed a panel by its ${name}`,
+    () => count(page, name),
+    (n) => n < before,
+  );
+}
+
 /** Types into the text input at the centre of `field` after a tap on it, and waits for the page's <input>. */
 async function typeInto(page: Page, cdp: CDPSession, field: Box, typed: string): Promise<void> {
   await tapAt(page, cdp, field.x + field.w / 2, field.y + field.h / 2);
@@ -102,7 +130,7 @@ it("a phone player logs in with Enter, shops with the balance in sight, opens a 
   await page.keyboard.press("Enter");
   await waitForScreen(page, "game", 20_000);
   await page.waitForFunction(() => (window as unknown as W).__main?.gameWorld?.player.name, null, { timeout: 10_000 });
-  await page.waitForTimeout(800);
+  for (const name of ["groupScore", "btnGame1", "headBitmag", "labelName"]) await namedWhen(page, name);
 
   // Main menu: the best-score plate lies clear of the parkour button; a long name clear of the head picture.
   await gw((w) => {
@@ -116,8 +144,8 @@ it("a phone player logs in with Enter, shops with the balance in sight, opens a 
   expect(await pixelsShown(page, "labelName")).toBeGreaterThan(100);
 
   // Shop: the tabs cover the menu's counters, the balance shows above the panel.
-  await tap(page, cdp, "btnSkill");
-  await page.waitForTimeout(600);
+  await tapOpens(page, cdp, "btnSkill", "lbBalanceDiamond");
+  await namedWhen(page, "lbBalanceGold");
   await shot(page, "phone-menus-shop");
   expect([await text(page, "lbBalanceGold"), await text(page, "lbBalanceDiamond")]).toEqual(["200", "100"]);
   expect(await pixelsShown(page, "lbBalanceDiamond")).toBeGreaterThan(100);
@@ -126,26 +154,33 @@ it("a phone player logs in with Enter, shops with the balance in sight, opens a 
   // Skins: a tap on the upper body of the second skin's preview opens its detail.
   // The page tabs are named by their index, so the skin tab is tapped where the layout puts it.
   await tapAt(page, cdp, 496 + 75, 8 + 30);
-  await page.waitForTimeout(600);
-  const preview = await skinPreview(page, 1);
+  const preview = (await steadyWhen(
+    page,
+    "laid out the skin page",
+    () => skinPreview(page, 1).catch(() => null),
+    (b) => b !== null && b.w > 0 && b.h > 0,
+  ))!;
+  const exits = await count(page, "btnExit");
   await tapAt(page, cdp, preview.x + preview.w / 2, preview.y + preview.h * 0.25);
-  await page.waitForTimeout(600);
+  await valueWhen(
+    page,
+    "opened the skin's detail",
+    () => count(page, "btnExit"),
+    (n) => n > exits,
+  );
+  await namedWhen(page, "lbEveny");
   await shot(page, "phone-menus-skin-detail");
   expect(await text(page, "lbEveny")).toBe("购买");
-  await tap(page, cdp, "btnExit");
-  await page.waitForTimeout(300);
-  await tap(page, cdp, "btnExit");
-  await page.waitForTimeout(400);
+  await tapCloses(page, cdp, "btnExit");
+  await tapCloses(page, cdp, "btnExit");
 
   // Rename: a name that is blank once its blocked words go is refused before anything is charged.
   const name = await text(page, "labelName");
-  await tap(page, cdp, "imgHeadBg");
-  await page.waitForTimeout(500);
-  await tap(page, cdp, "btnName");
-  await page.waitForTimeout(500);
+  await tapOpens(page, cdp, "imgHeadBg", "btnName");
+  await tapOpens(page, cdp, "btnName", "labelName");
   await typeInto(page, cdp, await node(page, "labelName"), "傻逼 傻逼");
   await tap(page, cdp, "btnLeft");
-  expect(await toasts(page)).toContain("姓名不能为空");
+  await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain("姓名不能为空");
   expect(await gw((w) => w.player.diamond)).toBe(100);
 
   // A name this page lets through but the server refuses: charged, then the old name and diamonds return.
@@ -164,37 +199,33 @@ it("a phone player logs in with Enter, shops with the balance in sight, opens a 
   );
   await shot(page, "phone-menus-rename-refused");
   expect(await gw((w) => [w.player.name, w.player.diamond])).toEqual(["名字很长很长很长的一条蛇", 300]);
-  await tap(page, cdp, "btnExit");
-  await page.waitForTimeout(400);
+  await tapCloses(page, cdp, "btnExit");
 
   // The add-friend notice, in the page's own font, takes one line: no "ID)" alone on a second.
   await gw((w) => (w as unknown as { addLayerFriend(): void }).addLayerFriend());
-  await page.waitForTimeout(500);
-  await tap(page, cdp, "btnAdd");
-  await page.waitForTimeout(500);
+  await tapOpens(page, cdp, "btnAdd", "labelAlert");
   await shot(page, "phone-menus-friend-add");
-  const noticeLines = await page.evaluate(() => {
-    interface Node {
-      name: string;
-      visible: boolean;
-      text?: string;
-      $children?: Node[];
-      $getLayout?(): { lines: unknown[] };
-    }
-    let found: Node | null = null;
-    const walk = (n: Node): void => {
-      if (!n.visible) return;
-      if (n.name === "labelAlert" && n.text?.startsWith("请输入要添加的玩家ID")) found = n;
-      for (const c of n.$children ?? []) walk(c);
-    };
-    walk((window as unknown as { __main: { gameWorld: Node } }).__main.gameWorld);
-    return (found as Node | null)?.$getLayout?.().lines.length ?? 0;
-  });
-  expect(noticeLines).toBe(1);
-  await tap(page, cdp, "btnExit");
-  await page.waitForTimeout(300);
-  await tap(page, cdp, "btnExit");
-  await page.waitForTimeout(400);
+  const noticeLines = () =>
+    page.evaluate(() => {
+      interface Node {
+        name: string;
+        visible: boolean;
+        text?: string;
+        $children?: Node[];
+        $getLayout?(): { lines: unknown[] };
+      }
+      let found: Node | null = null;
+      const walk = (n: Node): void => {
+        if (!n.visible) return;
+        if (n.name === "labelAlert" && n.text?.startsWith("请输入要添加的玩家ID")) found = n;
+        for (const c of n.$children ?? []) walk(c);
+      };
+      walk((window as unknown as { __main: { gameWorld: Node } }).__main.gameWorld);
+      return (found as Node | null)?.$getLayout?.().lines.length ?? 0;
+    });
+  expect(await valueWhen(page, "laid out the add-friend notice", noticeLines, (n) => n > 0)).toBe(1);
+  await tapCloses(page, cdp, "btnExit");
+  await tapCloses(page, cdp, "btnExit");
 
   // Back on the main menu: the old name and every diamond.
   await shot(page, "phone-menus-menu-after");

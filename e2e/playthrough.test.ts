@@ -12,7 +12,7 @@ import { loginSceneBuilt } from "./support/game";
 import { root } from "./support/paths";
 import { screenshotPixels } from "./support/pixels";
 import { type RunningServer, startServer } from "./support/server";
-import { type Box, named, touch } from "./support/stage";
+import { named, namedWhen, tap, tapAt, touch } from "./support/stage";
 import { afterFrames, steadyWhen } from "./support/wait";
 
 let server: RunningServer;
@@ -26,56 +26,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-/**
- * Waits until a visible node of that name has a size (its layout built, its picture loaded) and stands
- * still; all such boxes.
- */
-function namedWhen(page: Page, name: string): Promise<Box[]> {
-  return steadyWhen(
-    page,
-    `showed a node named ${name} in place`,
-    () => named(page, name),
-    (all) => all.some((b) => b.w > 0 && b.h > 0),
-  );
-}
-
-let nextFinger = 10;
-/** When the last touch lifted (wall clock). */
-let lastLift = 0;
-/** A mobile page reads two touches closer than this as a double tap and cancels the second one. */
-const DOUBLE_TAP_MS = 350;
-
-async function tapAt(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
-  // Part of the input: a tap comes apart from the touch before it, or the browser takes both for a double
-  // tap. The gap counts on the wall clock, as the browser's does; a busy machine only makes it longer.
-  const gap = lastLift + DOUBLE_TAP_MS - Date.now();
-  if (gap > 0) await page.waitForTimeout(gap);
-  const f = { x, y, id: nextFinger++ };
-  await touch(page, cdp, "touchStart", [f]);
-  // Part of the tap: the finger rests a moment before it lifts (no assertion waits on this).
-  await page.waitForTimeout(50);
-  await touch(page, cdp, "touchEnd", [f]);
-  lastLift = Date.now();
-}
-
-/** Taps the node of that name (the topmost unless told), once it is shown. */
-async function tap(page: Page, cdp: CDPSession, name: string, index = -1): Promise<void> {
-  const all = await namedWhen(page, name);
-  // No message waits to be sent and no request for its answer: after a while its overlay would take every
-  // touch (a death, for one, reports the score).
-  await page.waitForFunction(
-    () => {
-      const gw = (window as unknown as W).__main?.gameWorld;
-      return gw?.netLoading?.isShow !== true && (gw?.netManager.requestManager?.list.length ?? 0) === 0;
-    },
-    null,
-    { timeout: 20_000 },
-  );
-  const n = all[index < 0 ? all.length + index : index];
-  if (!n) throw new Error(`no visible node named ${name}`);
-  await tapAt(page, cdp, n.x + n.w / 2, n.y + n.h / 2);
-}
 
 /** The text of the topmost visible node of that name (undefined while there is none). */
 async function text(page: Page, name: string): Promise<string | undefined> {
@@ -288,7 +238,6 @@ describe.each(screens)("a player's session on a $label page", ({ label, width, h
     await shot(page, "brawl-skill");
     await touch(page, cdp, "touchEnd", [skill]);
     await touch(page, cdp, "touchEnd", [steer]);
-    lastLift = Date.now();
     await expect.poll(() => text(page, "lbcount1")).toBe("1");
 
     await killArenaSnake(page);
@@ -330,7 +279,6 @@ describe.each(screens)("a player's session on a $label page", ({ label, width, h
       await touch(page, cdp, "touchStart", [down]);
       await waitResult(page, 20_000);
       await touch(page, cdp, "touchEnd", [down]);
-      lastLift = Date.now();
     };
     await tap(page, cdp, "btnGame1");
     await tap(page, cdp, "btnGo");

@@ -1,6 +1,7 @@
 // Finding and touching the game's nodes from a browser test: the stage boxes of named nodes, read through
 // the page's test handle, and real touch events at stage points, mapped through the canvas's on-page box.
 import type { CDPSession, Page } from "playwright-core";
+import { steadyWhen } from "./wait";
 
 export const STAGE_W = 1136;
 export const STAGE_H = 640;
@@ -71,6 +72,11 @@ export async function toPage(page: Page, x: number, y: number): Promise<{ x: num
   return { x: r.x + (r.w - STAGE_W * s) / 2 + x * s, y: r.y + (r.h - STAGE_H * s) / 2 + y * s };
 }
 
+/** When the last touch lifted (wall clock). */
+let lastLift = 0;
+/** A mobile page reads two touches closer than this as a double tap and cancels the second one. */
+const DOUBLE_TAP_MS = 350;
+
 export interface Finger {
   x: number;
   y: number;
@@ -87,19 +93,59 @@ export async function touch(
   const touchPoints = [];
   for (const f of fingers) touchPoints.push({ ...(await toPage(page, f.x, f.y)), id: f.id, radiusX: 3, radiusY: 3 });
   await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+  if (type === "touchEnd") lastLift = Date.now();
+}
+
+/**
+ * Waits until a visible node of that name has a size (its layout built, its picture loaded) and stands
+ * still; all such boxes.
+ */
+export function namedWhen(page: Page, name: string): Promise<Box[]> {
+  return steadyWhen(
+    page,
+    `showed a node named ${name} in place`,
+    () => named(page, name),
+    (all) => all.some((b) => b.w > 0 && b.h > 0),
+  );
 }
 
 let nextFinger = 10;
+
 export async function tapAt(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
+  // Part of the input: a tap comes apart from the touch before it, or the browser takes both for a double
+  // tap. The gap counts on the wall clock, as the browser's does; a busy machine only makes it longer.
+  const gap = lastLift + DOUBLE_TAP_MS - Date.now();
+  if (gap > 0) await page.waitForTimeout(gap);
   const f = { x, y, id: nextFinger++ };
   await touch(page, cdp, "touchStart", [f]);
+  // Part of the tap: the finger rests a moment before it lifts (no assertion waits on this).
   await page.waitForTimeout(50);
   await touch(page, cdp, "touchEnd", [f]);
-  await page.waitForTimeout(350);
 }
 
+/** The game's network state a tap waits on, read through the page's test handle. */
+type NetHandle = {
+  __main?: {
+    gameWorld: {
+      netLoading?: { isShow: boolean } | null;
+      netManager: { requestManager?: { list: unknown[] } | null };
+    } | null;
+  };
+};
+
+/** Taps the node of that name (the topmost unless told), once it is shown. */
 export async function tap(page: Page, cdp: CDPSession, name: string, index = -1): Promise<void> {
-  const all = await named(page, name);
+  const all = await namedWhen(page, name);
+  // No message waits to be sent and no request for its answer: after a while its overlay would take every
+  // touch (a death, for one, reports the score).
+  await page.waitForFunction(
+    () => {
+      const gw = (window as unknown as NetHandle).__main?.gameWorld;
+      return gw?.netLoading?.isShow !== true && (gw?.netManager.requestManager?.list.length ?? 0) === 0;
+    },
+    null,
+    { timeout: 20_000 },
+  );
   const n = all[index < 0 ? all.length + index : index];
   if (!n) throw new Error(`no visible node named ${name}`);
   await tapAt(page, cdp, n.x + n.w / 2, n.y + n.h / 2);
