@@ -1,6 +1,5 @@
 // Every reply handler, each fed a reply message written out byte by byte.
 import { beforeEach, describe, expect, it } from "vitest";
-import type { TextField } from "../platform/display/TextField";
 import type { PlatformEvent } from "../platform/events";
 import { Message, MessageReadError } from "../protocol/Message";
 import type { FriendPlayerBody } from "./body/FriendPlayerBody";
@@ -8,7 +7,7 @@ import type { RankInfoBody } from "./body/RankInfoBody";
 import { EVENT_FRIEND_LIST, EVENT_PAYUPDATE, EVENT_RANK_LIST, EVENT_SHARE_INFO } from "./GameConst";
 import type { GameWorld } from "./GameWorld";
 import { SCENETYPE } from "./GameWorldRegistry";
-import { makeWorldBed, type WorldBed } from "./GameWorldTestBed.testkit";
+import { makeWorldBed, toasts, type WorldBed } from "./GameWorldTestBed.testkit";
 import { SDKManager } from "./sdk/SDKManager";
 import { SkillDataManager } from "./skill/SkillDataManager";
 
@@ -23,14 +22,6 @@ function reply(id: number, bodyHex: string): Message {
   const m = new Message();
   m.unpack(bytes);
   return m;
-}
-
-function toasts(w: GameWorld): string[] {
-  const ui = w.alertUI;
-  if (!ui) return [];
-  const out: string[] = [];
-  for (let i = 0; i < ui.numChildren; i++) out.push((ui.getChildAt(i) as TextField).text);
-  return out;
 }
 
 /** Ids of the requests waiting in the queue. */

@@ -5,21 +5,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { openSqliteStore } from "../../server/sqliteStore";
 import type { Store } from "../../server/store";
 import { TestPlayer, type TestServer, testServer } from "../../server/testing.testkit";
-import type { TextField } from "../platform/display/TextField";
 import { MSG } from "../protocol/catalogue";
-import type { GameWorld } from "./GameWorld";
-import { InjectHttp, makeWorldBed, requestId, type WorldBed } from "./GameWorldTestBed.testkit";
+import { InjectHttp, makeWorldBed, requestId, toasts, type WorldBed } from "./GameWorldTestBed.testkit";
 import { SDKManager } from "./sdk/SDKManager";
 
 const DAY = 24 * 60 * 60 * 1000;
-
-function toasts(w: GameWorld): string[] {
-  const ui = w.alertUI;
-  if (!ui) return [];
-  const out: string[] = [];
-  for (let i = 0; i < ui.numChildren; i++) out.push((ui.getChildAt(i) as TextField).text);
-  return out;
-}
 
 /** A store whose named methods throw while `failing` holds them (a database held by another writer). */
 function faultyStore(failing: Set<string>): Store {

@@ -1,6 +1,7 @@
 // Test bed for the game root: a headless platform over the real resource folder, the data tables and the
 // theme loaded, a game root on its stage, and helpers that step the clock while promises settle.
 import type { FastifyInstance } from "fastify";
+import type { TextField } from "../platform/display/TextField";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../platform/headless";
 import type { ResourceLoader } from "../platform/resources/ResourceLoader";
 import type { HttpResult, HttpService } from "../platform/services";
@@ -66,6 +67,15 @@ export function resetSettings(): void {
   S.gameWorld = null;
   S.sdkBody = null;
   S.channelLogin = null;
+}
+
+/** The texts of the toasts standing now, oldest first. */
+export function toasts(w: GameWorld): string[] {
+  const ui = w.alertUI;
+  if (!ui) return [];
+  const out: string[] = [];
+  for (let i = 0; i < ui.numChildren; i++) out.push((ui.getChildAt(i) as TextField).text);
+  return out;
 }
 
 export const flushPromises = (): Promise<void> => new Promise((r) => setImmediate(r));

@@ -50,7 +50,6 @@ export class CanvasRenderer implements StageRenderer {
   private readonly tiles = new WeakMap<Texture, Tile>();
   private readonly covers = new CoverFinder();
   /** Until the cover is reached, nodes are hidden under it and not drawn. */
-  private skipping = false;
   /** Counts of the last frame, for tests and the benchmark. */
   readonly stats: RenderStats = { drawn: 0, culled: 0, hidden: 0, cacheBuilds: 0, drawCalls: 0, textureUploads: 0 };
   /** Nodes drawn last frame, in order (only while `recordDrawn` is on). */
@@ -86,7 +85,7 @@ export class CanvasRenderer implements StageRenderer {
     ctx.imageSmoothingEnabled = true;
     this.smoothing = true;
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    this.skipping = this.covers.find(this.stage, this.base, this.deviceW, this.deviceH) !== null;
+    this.covers.startFrame(this.stage, this.base, this.deviceW, this.deviceH);
     // Matrices below are stage → device pixels; `$world` of each node holds its own as drawn.
     this.drawNode(this.stage, this.base, 1);
   }
@@ -98,12 +97,9 @@ export class CanvasRenderer implements StageRenderer {
 
   private drawNode(node: DisplayObject, parentWorld: Matrix, parentAlpha: number): void {
     if (!node.visible) return;
-    if (this.skipping) {
-      if (node === this.covers.cover) this.skipping = false;
-      else if (!this.covers.leadsToCover(node)) {
-        this.stats.hidden++;
-        return;
-      }
+    if (this.covers.hides(node)) {
+      this.stats.hidden++;
+      return;
     }
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;

@@ -46,7 +46,6 @@ export class WebGLRenderer implements StageRenderer {
   private readonly snapped = new Matrix();
   private readonly slices = sliceEdges();
   private readonly covers = new CoverFinder();
-  private skipping = false;
   /** The child a layer has just found on screen by its box. */
   private boxed: DisplayObject | null = null;
   private deviceW = 1;
@@ -155,7 +154,7 @@ export class WebGLRenderer implements StageRenderer {
     gl.bindBuffer(gl.ARRAY_BUFFER, this.program.instances);
     this.clips.length = 0;
     this.boxed = null;
-    this.skipping = this.covers.find(this.stage, this.base, this.deviceW, this.deviceH) !== null;
+    this.covers.startFrame(this.stage, this.base, this.deviceW, this.deviceH);
     this.drawNode(this.stage, this.base, 1);
     this.batch.flush();
     gl.bindVertexArray(null);
@@ -204,12 +203,9 @@ export class WebGLRenderer implements StageRenderer {
 
   private drawNode(node: DisplayObject, parentWorld: Matrix, parentAlpha: number): void {
     if (!node.visible) return;
-    if (this.skipping) {
-      if (node === this.covers.cover) this.skipping = false;
-      else if (!this.covers.leadsToCover(node)) {
-        this.stats.hidden++;
-        return;
-      }
+    if (this.covers.hides(node)) {
+      this.stats.hidden++;
+      return;
     }
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;

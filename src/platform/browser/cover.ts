@@ -28,6 +28,26 @@ export class CoverFinder {
   private w = 0;
   private h = 0;
   private wait = 0;
+  /** While drawing: still before the cover, so what does not lead to it is hidden. */
+  private skipping = false;
+
+  /** Finds the cover for this frame (see `find`) and starts a drawing pass that `hides` follows. */
+  startFrame(root: DisplayObject, base: Matrix, w: number, h: number): void {
+    this.skipping = this.find(root, base, w, h) !== null;
+  }
+
+  /**
+   * In drawing order, whether `node` lies under the cover and need not be drawn: true before the cover for
+   * everything that is not one of its ancestors; false from the cover on.
+   */
+  hides(node: DisplayObject): boolean {
+    if (!this.skipping) return false;
+    if (node === this.cover) {
+      this.skipping = false;
+      return false;
+    }
+    return !this.leadsToCover(node);
+  }
 
   /**
    * Looks for the cover of a `w` × `h` device-pixel screen; `base` maps the root to device pixels. Last
@@ -92,7 +112,7 @@ export class CoverFinder {
   }
 
   /** True for an ancestor of the cover. */
-  leadsToCover(node: DisplayObject): boolean {
+  private leadsToCover(node: DisplayObject): boolean {
     const p = this.path;
     for (let i = 0; i < p.length; i++) if (p[i] === node) return true;
     return false;
