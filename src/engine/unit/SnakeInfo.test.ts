@@ -51,13 +51,24 @@ describe("trail and segments", () => {
     const pool = GameCommon.pointList.length;
     frames(s, map, 50);
     for (const g of gaps(s)) expect(g).toBeCloseTo(24);
-    // At most 4 spare points behind the tail once everything stands.
-    expect(s.markLists.length).toBeLessThanOrEqual(8 * 9 + 1 + 4);
-    // Steady state: every frame takes 2 points and gives 2 back.
-    const before = GameCommon.pointList.length;
-    frames(s, map, 10);
-    expect(GameCommon.pointList.length).toBe(before);
-    expect(before).toBeGreaterThanOrEqual(pool);
+    // At most 4 spare points behind the tail once everything stands; cut ones leave the array in bulk.
+    const spare = () => s.markLists.length - s.trailStart - (8 * 9 + 1);
+    expect(spare()).toBeLessThanOrEqual(4);
+    expect(s.trailStart).toBeLessThan(64);
+    // Steady state: every point a frame takes comes from the pool and goes back to it, none is lost or made.
+    const held = () => GameCommon.pointList.length + s.markLists.length;
+    const before = held();
+    let compacted = false;
+    for (let f = 0; f < 100; f++) {
+      const start = s.trailStart;
+      frames(s, map, 1);
+      if (s.trailStart < start) compacted = true;
+      expect(spare()).toBeLessThanOrEqual(4);
+      expect(s.trailStart).toBeLessThan(64);
+    }
+    expect(compacted).toBe(true);
+    expect(held()).toBe(before);
+    expect(GameCommon.pointList.length).toBeGreaterThanOrEqual(pool);
   });
 
   it("grows by score: three segments added at once wait at the tail and join 8 points apart", () => {

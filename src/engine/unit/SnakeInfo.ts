@@ -60,12 +60,19 @@ const NODE_GAP_PX = SNAKE_NODE_DIS * SPEED_ONE;
 const DIE_SPREAD = 40 / 3;
 const RANK_KEYS = ["icon_currank_0_png", "icon_currank_1_png"];
 const scratchRect = new Rectangle();
+/** Cut trail points gathered before they leave the array together. */
+const TRAIL_COMPACT_AT = 64;
 
 export class SnakeInfo extends Container {
   sceneGame: SnakeScene | null;
   layerControl: SnakeControl | null;
-  /** The trail, oldest point first; consecutive points are SPEED_ONE px apart. */
+  /**
+   * The trail, oldest point first; consecutive points are SPEED_ONE px apart. Points before `trailStart`
+   * are behind the tail and no longer part of it.
+   */
   readonly markLists: MarkPoint[] = [];
+  /** First point of the trail in `markLists`; the points before it go back to the pool in one move. */
+  trailStart = 0;
   /** Index 0 is the head. */
   readonly snakeNodes: SnakeNode[] = [];
   score = SNAKE_SCORE_MIN;
@@ -153,6 +160,7 @@ export class SnakeInfo extends Container {
     const rot = 180 - tool.angleTo360(0, 0, -bx, -by);
     const list = this.markLists;
     list.length = count;
+    this.trailStart = 0;
     for (let k = 0; k < count; k++) {
       const p = GameCommon.getPoint(sx + bx * k, sy + by * k);
       p.rotate = rot;
@@ -372,19 +380,24 @@ export class SnakeInfo extends Container {
     this.snakeRect.reset(newest.x, newest.y);
     this.labelName.x = this.iconRank.x = newest.x;
     this.labelName.y = this.iconRank.y = newest.y;
-    let t = 0;
+    const start = this.trailStart;
+    let t = start;
     for (let i = 0; i < nodes.length; i++) {
       t = len - 1 - SNAKE_NODE_DIS * i;
-      if (t < 0) continue;
+      if (t < start) continue;
       const p = list[t]!;
       nodes[i]!.setPoint(p.x, p.y, p.rotate);
       this.snakeRect.grow(p.x, p.y);
     }
-    if (t > 4) {
-      const cut = t - 1;
+    // The trail keeps one point behind the tail. Cut points leave the array only in bulk: shifting a long
+    // snake's whole trail every other frame cost more than the rest of its move.
+    if (t > start + 4) this.trailStart = t - 1;
+    if (this.trailStart >= TRAIL_COMPACT_AT) {
+      const cut = this.trailStart;
       GameCommon.savePoint(list, 0, cut);
       list.copyWithin(0, cut);
       list.length = len - cut;
+      this.trailStart = 0;
     }
   }
 
@@ -552,6 +565,7 @@ export class SnakeInfo extends Container {
     // points), so its points serve the snakes that join next.
     GameCommon.savePoint(this.markLists);
     this.markLists.length = 0;
+    this.trailStart = 0;
     if (this.isSelf()) this.sceneGame?.setGameOver(this);
     else this.removePlayerFighter();
   }
