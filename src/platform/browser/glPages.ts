@@ -20,6 +20,9 @@ export interface Placement {
   /** The picture's top-left corner on the page. */
   x: number;
   y: number;
+  /** The picture's size as placed: read once, as a picture's own size is a slow call into the browser. */
+  w: number;
+  h: number;
   /** The picture is the whole page (it can wrap by itself). */
   whole: boolean;
 }
@@ -82,12 +85,12 @@ export class TexturePages {
       if (spot && this.atlas) {
         this.bind(this.atlas.page.tex);
         gl.texSubImage2D(gl.TEXTURE_2D, 0, spot.x, spot.y, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
-        p = { owner: this, page: this.atlas.page, x: spot.x, y: spot.y, whole: false };
+        p = { owner: this, page: this.atlas.page, x: spot.x, y: spot.y, w, h, whole: false };
       }
     }
     if (!p) {
       const page = this.createPage(w, h, source as TexImageSource);
-      p = { owner: this, page, x: 0, y: 0, whole: true };
+      p = { owner: this, page, x: 0, y: 0, w, h, whole: true };
     }
     this.uploads++;
     this.placed.set(source, p);
