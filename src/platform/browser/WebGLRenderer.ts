@@ -12,7 +12,7 @@ import type { TextField } from "../display/TextField";
 import type { PictureSource } from "../display/Texture";
 import { Matrix, Rectangle } from "../geom";
 import { CoverFinder } from "./cover";
-import { boundsFresh, boxFresh, parentBox, subtreeBounds } from "./cullBounds";
+import { boundsFresh, boxFresh, movedOnly, parentBox, reach, subtreeBounds } from "./cullBounds";
 import { type Cached, type OffscreenFactory, rasterise, refreshCache, wantedScale } from "./drawingCache";
 import { type DrawingSlot, type GLPage, type Placement, TexturePages } from "./glPages";
 import { createQuadProgram, type QuadProgram, STRIDE, UNITS } from "./glProgram";
@@ -259,7 +259,18 @@ export class WebGLRenderer implements StageRenderer {
     for (let i = 0; i < children.length; i++) {
       const c = children[i]!;
       const kind = c.$kind;
-      if (kind === 2 || boxFresh(c) || (kind === 1 && boundsFresh(c))) {
+      if (movedOnly(c)) {
+        // Moved since last frame (a snake's segments): tested by the circle it reaches round its position,
+        // so only what is on screen pays for its transform.
+        const r = reach(c);
+        const cx = c.$x;
+        const cy = c.$y;
+        if (r < 0 || cx - r >= x1 || cy - r >= y1 || cx + r <= x0 || cy + r <= y0) {
+          this.stats.culled++;
+          continue;
+        }
+        this.boxed = c;
+      } else if (kind === 2 || boxFresh(c) || (kind === 1 && boundsFresh(c))) {
         const b = parentBox(c, this.frame);
         if (b.width < 0 || b.x >= x1 || b.y >= y1 || b.x + b.width <= x0 || b.y + b.height <= y0) {
           this.stats.culled++;
@@ -357,7 +368,11 @@ export class WebGLRenderer implements StageRenderer {
         this.stats.culled++;
         return;
       }
-    } else if (!this.visible(world, 0, 0, w, h)) return;
+    } else if (b.parent !== this.boxed && !this.visible(world, 0, 0, w, h)) {
+      // Turned: tested by its corners, unless its container was just found on screen by its box (a snake's
+      // segments); the GPU clips what a test would save.
+      return;
+    }
     // The placement is kept on the texture too: a look-up in the pages' map for every picture every frame costs.
     let place = t.$gpu as Placement | null;
     if (!place || place.owner !== this.pages) {
@@ -374,8 +389,8 @@ export class WebGLRenderer implements StageRenderer {
     // past the picture into its neighbours on the page.
     const cx = place.x;
     const cy = place.y;
-    const cw = t.source.width;
-    const ch = t.source.height;
+    const cw = place.w;
+    const ch = place.h;
     const batch = this.batch;
     if (axis) {
       const dx = m.tx;

@@ -6,7 +6,7 @@ import { Shape } from "../display/Shape";
 import { TextField } from "../display/TextField";
 import { Texture } from "../display/Texture";
 import { getTextMeasurer, setTextMeasurer } from "../display/text";
-import { parentBox, subtreeBounds } from "./cullBounds";
+import { parentBox, reach, subtreeBounds } from "./cullBounds";
 
 const small = new Texture({ width: 10, height: 10 });
 const wide = new Texture({ width: 40, height: 10 });
@@ -49,17 +49,44 @@ function fromScratch(root: DisplayObject) {
 type Tree = ReturnType<typeof tree>;
 
 describe("subtree bounds kept between frames", () => {
+  // Each moves one node of the tree: the kept bounds take it by the circle it reaches round its position.
+  const moves: Array<[string, (t: Tree) => DisplayObject]> = [
+    ["a child moves", (t) => Object.assign(t.picture, { x: 300 })],
+    ["a child's container moves", (t) => Object.assign(t.group, { y: -70 })],
+    ["a child rotates and scales", (t) => Object.assign(t.picture, { rotation: 45, scaleX: 3 })],
+    ["an anchor moves", (t) => Object.assign(t.group, { anchorOffsetX: 500 })],
+  ];
+
+  it.each(moves)("hold the bounds made from nothing after %s, no looser than its circle", (_name, move) => {
+    const t = tree();
+    subtreeBounds(t.root, 0);
+    const moved = move(t);
+    const kept = { ...subtreeBounds(t.root, 0) };
+    const slack = 2 * reach(moved) + 1e-9;
+    const exact = fromScratch(t.root);
+    expect(kept.x).toBeLessThanOrEqual(exact.x);
+    expect(kept.y).toBeLessThanOrEqual(exact.y);
+    expect(kept.x + kept.width).toBeGreaterThanOrEqual(exact.x + exact.width);
+    expect(kept.y + kept.height).toBeGreaterThanOrEqual(exact.y + exact.height);
+    expect(exact.x - kept.x).toBeLessThanOrEqual(slack);
+    expect(exact.y - kept.y).toBeLessThanOrEqual(slack);
+    expect(kept.x + kept.width - (exact.x + exact.width)).toBeLessThanOrEqual(slack);
+    expect(kept.y + kept.height - (exact.y + exact.height)).toBeLessThanOrEqual(slack);
+  });
+
+  it("reach the farthest corner from the anchor, scaled, whatever the rotation", () => {
+    const p = new Bitmap(wide);
+    Object.assign(p, { anchorOffsetX: 10, anchorOffsetY: 0, scaleX: -2, scaleY: 0.5, rotation: 77 });
+    parentBox(p, 0);
+    // Corner (40, 10) is 30 × 2 across and 10 × 0.5 down from the anchor.
+    expect(reach(p)).toBeCloseTo(Math.hypot(60, 5), 12);
+    const empty = new Bitmap(null);
+    subtreeBounds(empty, 0);
+    expect(reach(empty)).toBe(-1);
+  });
+
   const changes: Array<[string, (t: Tree) => void]> = [
-    ["a child moves", (t) => (t.picture.x = 300)],
-    ["a child's container moves", (t) => (t.group.y = -70)],
-    [
-      "a child rotates and scales",
-      (t) => {
-        t.picture.rotation = 45;
-        t.picture.scaleX = 3;
-      },
-    ],
-    ["an anchor moves", (t) => (t.group.anchorOffsetX = 500)],
+    ...moves,
     ["a picture changes size", (t) => (t.picture.texture = wide)],
     ["a picture gets an explicit size", (t) => (t.loose.width = 200)],
     ["a picture loses its texture", (t) => (t.loose.texture = null)],
@@ -72,7 +99,7 @@ describe("subtree bounds kept between frames", () => {
     ["a child moves to another parent", (t) => t.group.addChild(t.loose)],
   ];
 
-  it.each(changes)("match bounds made from nothing after %s", (_name, change) => {
+  it.each(changes.slice(moves.length))("match bounds made from nothing after %s", (_name, change) => {
     const t = tree();
     subtreeBounds(t.root, 0);
     change(t);

@@ -32,8 +32,22 @@ export function subtreeBounds(node: DisplayObject, frame: number): Rectangle {
     case 1: {
       const children = (node as Container).$children;
       for (let i = 0; i < children.length; i++) {
+        const ch = children[i]!;
+        // A child that only moved (a snake's segments, every frame) is bounded by the circle it can reach
+        // round its position: no transform to make for it.
+        if (movedOnly(ch)) {
+          const r = reach(ch);
+          if (r < 0) continue;
+          const cx = ch.$x;
+          const cy = ch.$y;
+          if (cx - r < x0) x0 = cx - r;
+          if (cy - r < y0) y0 = cy - r;
+          if (cx + r > x1) x1 = cx + r;
+          if (cy + r > y1) y1 = cy + r;
+          continue;
+        }
         // Kept on the child too: a visit that follows tests it by that box.
-        const r = parentBox(children[i]!, frame);
+        const r = parentBox(ch, frame);
         if (r.width < 0) continue;
         if (r.x < x0) x0 = r.x;
         if (r.y < y0) y0 = r.y;
@@ -75,6 +89,26 @@ export function subtreeBounds(node: DisplayObject, frame: number): Rectangle {
 /** Whether the node's box in its parent still holds. */
 export function boxFresh(node: DisplayObject): boolean {
   return !node.$boxStale && boundsFresh(node);
+}
+
+/** Whether the node only moved since its box was made: its own bounds still hold, its box does not. */
+export function movedOnly(node: DisplayObject): boolean {
+  return node.$boxStale && boundsFresh(node);
+}
+
+/**
+ * How far from its position (x, y) the node draws, whatever its rotation: the farthest corner of its kept
+ * own bounds from its anchor, scaled; -1 when it draws nothing. A moved node's box without its transform;
+ * its kept bounds must hold (`boundsFresh`).
+ */
+export function reach(node: DisplayObject): number {
+  const b = node.$bounds;
+  if (b.width < 0) return -1;
+  const ax = node.$anchorX;
+  const ay = node.$anchorY;
+  const dx = Math.max(Math.abs(b.x - ax), Math.abs(b.x + b.width - ax)) * Math.abs(node.$scaleX);
+  const dy = Math.max(Math.abs(b.y - ay), Math.abs(b.y + b.height - ay)) * Math.abs(node.$scaleY);
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 /** The node's box in its parent's coordinates, kept until it moves or its bounds change. */

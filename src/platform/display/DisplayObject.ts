@@ -47,13 +47,15 @@ export class DisplayObject extends EventDispatcher {
   readonly $box = new Rectangle();
   $boxStale = true;
 
-  private $x = 0;
-  private $y = 0;
-  private $scaleX = 1;
-  private $scaleY = 1;
+  // Read straight by the renderers' loops over thousands of nodes, where a getter call costs more than the
+  // test it serves; written only through the setters.
+  $x = 0;
+  $y = 0;
+  $scaleX = 1;
+  $scaleY = 1;
   private $rotation = 0;
-  private $anchorX = 0;
-  private $anchorY = 0;
+  $anchorX = 0;
+  $anchorY = 0;
   private $sin = 0;
   private $cos = 1;
   private $matrixDirty = false;
