@@ -91,6 +91,30 @@ describe("dot field", () => {
     expect(freeDots(f).length).toBe(220);
   });
 
+  it("shows each dot in the cell of the map it lies in, and takes it out there when its flight ends", () => {
+    const f = new MapDots(owner);
+    const cases: [number, number, number][] = [
+      [1, 1, 0],
+      [299.9, 10, 0],
+      [300, 10, 1],
+      [2999.5, 10, 9],
+      [10, 300, 10],
+      [2999, 2999, 99],
+    ];
+    for (const [x, y] of cases) f.newDot(x, y);
+    const at = (x: number, y: number) => freeDots(f).find((d) => d.pos.x === x && d.pos.y === y)!;
+    for (const [x, y, cell] of cases) expect(at(x, y).parent).toBe(f.cells[cell]);
+    expect(f.cells.length).toBe(100);
+    expect(f.dotCount).toBe(cases.length);
+    const eaten = at(2999.5, 10);
+    expect(f.checkDotFinish(head(eaten.pos.x, eaten.pos.y), 5)).toBe(1);
+    // It flies within its cell, then leaves it.
+    expect(eaten.parent).toBe(f.cells[9]);
+    hp.stepFor(200);
+    expect(eaten.parent).toBeNull();
+    expect(f.dotCount).toBe(cases.length - 1);
+  });
+
   it.each([
     [3000, 500],
     [500, -2],
@@ -99,7 +123,7 @@ describe("dot field", () => {
     const f = new MapDots(owner);
     f.newDot(x, y);
     expect(f.scoreAddCount).toBe(0);
-    expect(f.numChildren).toBe(0);
+    expect(f.dotCount).toBe(0);
   });
 
   it("replaces a 0 coordinate by a random one and a score of 0 by 1", () => {

@@ -14,8 +14,18 @@ export interface DotsMap {
   readonly sceneGame: { readonly gameWorld: { readonly gameType: number | null } } | null;
 }
 
+/** Side of a cell of the field, px: the view takes in a few of them, the renderer passes over the rest whole. */
+const CELL_SIDE = 300;
+const CELL_COLUMNS = Math.ceil(MAP_WIDTH / CELL_SIDE);
+const CELL_ROWS = Math.ceil(MAP_HEIGHT / CELL_SIDE);
+
 export class MapDots extends Container {
   readonly treeManager: TreeManager;
+  /**
+   * The dots shown, by the cell of the map they lie in (row by row): a cell off screen is left out of a
+   * frame at the cost of one test, instead of one per dot. The pickups stand above them all.
+   */
+  readonly cells: readonly Container[];
   /** Eaten dots, oldest first. */
   readonly scoreNodeManager: ScoreNode[] = [];
   readonly skillNodeList: SkillNode[] = [];
@@ -25,6 +35,20 @@ export class MapDots extends Container {
   constructor(readonly mapInfo: DotsMap) {
     super();
     this.treeManager = new TreeManager();
+    const cells: Container[] = [];
+    for (let i = 0; i < CELL_COLUMNS * CELL_ROWS; i++) {
+      const cell = new Container();
+      cells.push(cell);
+      this.addChild(cell);
+    }
+    this.cells = cells;
+  }
+
+  /** Dots shown in the field, in flight ones included. */
+  get dotCount(): number {
+    let n = 0;
+    for (const c of this.cells) n += c.numChildren;
+    return n;
   }
 
   /** The first DOT_MAX dots at random places. */
@@ -49,13 +73,16 @@ export class MapDots extends Container {
     if (!(x > 0 && x < MAP_WIDTH && y > 0 && y < MAP_HEIGHT)) return;
     this.treeManager.pushDot(dot);
     this.scoreAddCount--;
-    this.addChild(dot);
+    const column = Math.min(CELL_COLUMNS - 1, Math.floor(x / CELL_SIDE));
+    const row = Math.min(CELL_ROWS - 1, Math.floor(y / CELL_SIDE));
+    this.cells[row * CELL_COLUMNS + column]!.addChild(dot);
   }
 
   /** End of an eaten dot's flight. */
   removeDot(dot: ScoreNode): void {
     this.scoreAddCount++;
-    if (dot.parent === this) this.removeChild(dot);
+    // It flew within its cell's container.
+    if (dot.parent?.parent === this) dot.parent.removeChild(dot);
     this.scoreNodeManager.push(dot);
   }
 

@@ -77,9 +77,9 @@ describe("world step", () => {
     map.addSnake(victim);
     map.addSnake(big);
     const bigDots = (): number =>
-      Array.from({ length: map.mapDots.numChildren }, (_, i) => map.mapDots.getChildAt(i)).filter(
-        (d) => d instanceof ScoreNode && d.score === 3,
-      ).length;
+      map.mapDots.cells
+        .flatMap((c) => Array.from({ length: c.numChildren }, (_, i) => c.getChildAt(i)))
+        .filter((d) => d instanceof ScoreNode && d.score === 3).length;
     let steps = 0;
     while (victim.isLift() && steps++ < 60) {
       map.update(16);

@@ -160,10 +160,11 @@ describe("a whole match with the real pieces", () => {
     };
     const flying = (): number => {
       let n = 0;
-      for (let i = 0; i < dots.numChildren; i++) {
-        const c = dots.getChildAt(i);
-        if (c instanceof ScoreNode && c.isOver) n++;
-      }
+      for (const cell of dots.cells)
+        for (let i = 0; i < cell.numChildren; i++) {
+          const c = cell.getChildAt(i);
+          if (c instanceof ScoreNode && c.isOver) n++;
+        }
       return n;
     };
     // Steer with a finger on the pad for a while, then let go.
