@@ -7,6 +7,7 @@ import { START_OPTIONS } from "../src/launcher/options";
 import { Main } from "../src/Main";
 import { startBrowserPlatform } from "../src/platform/browser/startBrowserPlatform";
 import { createBrowserServices, resourceSoundResolver } from "../src/platform/services/browser";
+import { seededRandom } from "../src/platform/services/random";
 import { installBrowserUi } from "../src/platform/ui/browserUi";
 import { compareRenderers, type RendererComparison, rendererPair } from "./compareRenderers";
 
@@ -16,7 +17,7 @@ interface ArenaScene {
     update(dt: number): void;
     getSnakeList(): ArenaSnake[];
     addSnake(s: ArenaSnake): void;
-    mapDots: { numChildren: number };
+    mapDots: { dotCount: number };
   };
   layerControl: { currArc: number };
   getBodyHead(s: ArenaSnake): void;
@@ -77,6 +78,10 @@ declare global {
 const FRAME_MS = 1000 / 60;
 const host = document.getElementById("game")!;
 const services = createBrowserServices();
+/** The match draws from a fixed sequence from the benchmark's set-up on, so runs can be compared. */
+const BENCH_SEED = 20270101;
+let draws = seededRandom(BENCH_SEED);
+services.random = { next: () => draws.next() };
 const base = performance.timeOrigin;
 /** Real time until the benchmark takes the clock over; from then on it advances a frame per step. */
 let virtual: number | null = null;
@@ -124,6 +129,7 @@ window.__arenaBench = {
   },
   setup(scores, playerScore) {
     takeClock();
+    draws = seededRandom(BENCH_SEED);
     const s = scene();
     const map = s.mapInfo;
     const list = map.getSnakeList();
@@ -141,7 +147,7 @@ window.__arenaBench = {
     if (self) self.offectScore = playerScore - self.score;
     // The player's snake grows along its trail while it circles.
     run(900, "page");
-    return { segments: map.getSnakeList().map((x) => x.snakeNodes.length), dots: map.mapDots.numChildren };
+    return { segments: map.getSnakeList().map((x) => x.snakeNodes.length), dots: map.mapDots.dotCount };
   },
   run,
   redraw(frames) {
@@ -191,7 +197,7 @@ window.__arenaBench = {
     const list = scene().mapInfo.getSnakeList();
     let segments = 0;
     for (const x of list) segments += x.snakeNodes.length;
-    return { snakes: list.length, segments, dots: scene().mapInfo.mapDots.numChildren };
+    return { snakes: list.length, segments, dots: scene().mapInfo.mapDots.dotCount };
   },
 };
 
