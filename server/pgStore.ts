@@ -17,9 +17,13 @@ import {
   AVATA_CARD_ID,
   type Board,
   type BoardRow,
+  type BucketTake,
   CARD_MS,
+  type CardEnds,
   type FriendRow,
-  type LoginLimiter,
+  type LimitScope,
+  type LoginAccount,
+  type LoginLimits,
   type Outcome,
   type PaymentEntry,
   POWER_CARD_ID,
@@ -118,19 +122,27 @@ const r = (name: string, text: string): Statement => ({ name, text, kind: "read"
 const w = (name: string, text: string): Statement => ({ name, text, kind: "write" });
 const h = (name: string, text: string): Statement => ({ name, text, kind: "held" });
 
-// Tokens a key has by `$4` (now): what it had plus what it regained, at most the burst ($3).
-const AVAILABLE = "least($3, login_limits.tokens + greatest(0, $4 - login_limits.at) * $5 / 60000.0)";
+// Tokens a bucket has by `$5` (now): what it had plus what it regained, at most its scope's burst. The
+// scopes' limits come as arrays beside the scope names ($1 names, $3 bursts, $4 per minute).
+const LIMIT_AT = "array_position($1::text[], excluded.scope)";
+const AVAILABLE = `least(($3::float8[])[${LIMIT_AT}],
+  l.tokens + greatest(0, $5 - l.at) * ($4::float8[])[${LIMIT_AT}] / 60000.0)`;
+
+const ACCOUNT_COLUMNS =
+  "a.player_id, a.channel, a.name, a.head_url, a.follow_reward, a.score_max, a.kill_max, a.first_pay";
 
 const SQL = {
   accountByKey: r("accountByKey", "SELECT player_id FROM accounts WHERE account_key = $1"),
-  insertAccount: w(
+  insertAccount: h(
     "insertAccount",
-    `INSERT INTO accounts (account_key, channel, created_at) VALUES ($1, $2, $3)
-     ON CONFLICT (account_key) DO NOTHING RETURNING player_id`,
+    "INSERT INTO accounts (account_key, channel, created_at) VALUES ($1, $2, $3) ON CONFLICT (account_key) DO NOTHING",
   ),
-  account: r(
-    "account",
-    "SELECT player_id, channel, name, head_url, follow_reward, score_max, kill_max, first_pay FROM accounts WHERE player_id = $1",
+  account: r("account", `SELECT ${ACCOUNT_COLUMNS} FROM accounts a WHERE player_id = $1`),
+  // All a login answers with, in one read.
+  loginAccount: r(
+    "loginAccount",
+    `SELECT ${ACCOUNT_COLUMNS}, a.power_card_until, a.avata_card_until, s.data FROM accounts a
+     LEFT JOIN saves s ON s.player_id = a.player_id AND s.data_type = $2 WHERE a.account_key = $1`,
   ),
   accountKey: r("accountKey", "SELECT account_key FROM accounts WHERE player_id = $1"),
   getSave: r("getSave", "SELECT data FROM saves WHERE player_id = $1 AND data_type = $2"),
@@ -238,18 +250,20 @@ const SQL = {
     "INSERT INTO friends (player_id, friend_id, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING",
   ),
   removeFriend: w("removeFriend", "DELETE FROM friends WHERE player_id = $1 AND friend_id = $2"),
-  // One atomic take: concurrent logins on any instances each see the other's.
-  takeToken: w(
-    "takeToken",
-    `INSERT INTO login_limits (scope, key, tokens, at, ok)
-     VALUES ($1, $2, CASE WHEN $3 >= 1 THEN $3 - 1 ELSE $3 END, $4, $3 >= 1)
+  // One take from each scope's bucket ($2 keys, in the order of the names), each atomic: concurrent logins on
+  // any instances each see the other's. Every login names the scopes in the same order, so two never wait
+  // for each other's rows crosswise.
+  takeTokens: w(
+    "takeTokens",
+    `INSERT INTO login_limits AS l (scope, key, tokens, at, ok)
+     SELECT i.scope, i.key, CASE WHEN i.burst >= 1 THEN i.burst - 1 ELSE i.burst END, $5, i.burst >= 1
+     FROM unnest($1::text[], $2::bytea[], $3::float8[]) AS i (scope, key, burst)
      ON CONFLICT (scope, key) DO UPDATE SET
        tokens = CASE WHEN ${AVAILABLE} >= 1 THEN ${AVAILABLE} - 1 ELSE ${AVAILABLE} END,
-       at = $4,
+       at = $5,
        ok = ${AVAILABLE} >= 1
-     RETURNING ok`,
+     RETURNING scope, tokens, ok`,
   ),
-  bucket: r("bucket", "SELECT tokens, at FROM login_limits WHERE scope = $1 AND key = $2"),
   // Buckets untouched for a day are full again for any sane limit: they behave like absent ones.
   forgetTokens: w("forgetTokens", "DELETE FROM login_limits WHERE at < $1"),
 } satisfies Record<string, Statement>;
@@ -364,6 +378,36 @@ export async function openPgStore(url: string, poolSize: number): Promise<Store>
 
 type Row<K extends string> = Record<K, unknown>;
 
+interface AccountSql {
+  player_id: number;
+  channel: string;
+  name: string;
+  head_url: string;
+  follow_reward: boolean;
+  score_max: number;
+  kill_max: number;
+  first_pay: number;
+}
+
+interface LoginSql extends AccountSql {
+  power_card_until: number;
+  avata_card_until: number;
+  data: Buffer | null;
+}
+
+function accountRow(a: AccountSql): AccountRow {
+  return {
+    playerId: a.player_id,
+    channel: a.channel,
+    name: a.name,
+    headUrl: a.head_url,
+    followReward: a.follow_reward,
+    scoreMax: a.score_max,
+    killMax: a.kill_max,
+    firstPay: a.first_pay,
+  };
+}
+
 class PgStore implements Store {
   readonly shared = true;
   private readonly pipes: Pipes;
@@ -466,44 +510,47 @@ class PgStore implements Store {
     );
   }
 
-  limiter(scope: string, limit: RateLimit): LoginLimiter {
+  loginLimits(limits: Readonly<Record<LimitScope, RateLimit>>): LoginLimits {
+    const scopes = Object.keys(limits) as LimitScope[];
+    const bursts = scopes.map((s) => limits[s].burst);
+    const perMinute = scopes.map((s) => limits[s].perMinute);
     let takes = 0;
     return {
-      full: async (key, now) => {
-        const [row] = await this.rows<{ tokens: number; at: number }>(SQL.bucket, [scope, Buffer.from(key, "utf8")]);
-        if (!row) return true;
-        return (
-          Math.min(limit.burst, row.tokens + (Math.max(0, now - row.at) * limit.perMinute) / 60_000) >= limit.burst
-        );
-      },
-      take: async (key, now) => {
+      take: async (keys, now) => {
         // Now and then, the buckets nobody used for a day go.
         if (++takes % 1000 === 0) await this.changes(SQL.forgetTokens, [now - 24 * 60 * 60 * 1000]);
-        const [row] = await this.rows<Row<"ok">>(SQL.takeToken, [
-          scope,
-          Buffer.from(key, "utf8"),
-          limit.burst,
+        const rows = await this.rows<{ scope: LimitScope; tokens: number; ok: boolean }>(SQL.takeTokens, [
+          scopes,
+          scopes.map((s) => Buffer.from(keys[s], "utf8")),
+          bursts,
+          perMinute,
           now,
-          limit.perMinute,
         ]);
-        return row?.ok === true;
+        const out = {} as Record<LimitScope, BucketTake>;
+        for (const row of rows) {
+          // What it had before: the token taken back (exact: one off and on again), or what it has now.
+          const had = row.ok ? row.tokens + 1 : row.tokens;
+          out[row.scope] = { ok: row.ok, wasFull: had >= limits[row.scope].burst };
+        }
+        return out;
       },
     };
   }
 
-  async findOrCreateAccount(
-    key: Uint8Array,
-    channel: string,
-    now: number,
-  ): Promise<{ playerId: number; created: boolean }> {
-    const found = await this.findAccount(key);
-    if (found !== undefined) return { playerId: found, created: false };
-    const [made] = await this.rows<Row<"player_id">>(SQL.insertAccount, [key, channel, now]);
-    if (made) return { playerId: made.player_id as number, created: true };
-    // Another instance made it a moment ago; its commit is what the insert waited for.
-    const again = await this.findAccount(key);
-    if (again === undefined) throw new Error("account neither found nor made");
-    return { playerId: again, created: false };
+  async loginAccount(key: Uint8Array, channel: string, now: number, saveType: number): Promise<LoginAccount> {
+    let [row] = await this.rows<LoginSql>(SQL.loginAccount, [key, saveType]);
+    if (!row) {
+      // Made here, or by another instance a moment ago: its commit is what the insert waited for. Either
+      // way the read after it finds the account.
+      await this.q(SQL.insertAccount, [key, channel, now]);
+      [row] = await this.rows<LoginSql>(SQL.loginAccount, [key, saveType]);
+      if (!row) throw new Error("account neither found nor made");
+    }
+    return {
+      account: accountRow(row),
+      save: row.data ?? undefined,
+      cards: { power: row.power_card_until, avata: row.avata_card_until },
+    };
   }
 
   async findAccount(key: Uint8Array): Promise<number | undefined> {
@@ -512,27 +559,8 @@ class PgStore implements Store {
   }
 
   async account(playerId: number): Promise<AccountRow | undefined> {
-    const [a] = await this.rows<{
-      player_id: number;
-      channel: string;
-      name: string;
-      head_url: string;
-      follow_reward: boolean;
-      score_max: number;
-      kill_max: number;
-      first_pay: number;
-    }>(SQL.account, [playerId]);
-    if (!a) return undefined;
-    return {
-      playerId: a.player_id,
-      channel: a.channel,
-      name: a.name,
-      headUrl: a.head_url,
-      followReward: a.follow_reward,
-      scoreMax: a.score_max,
-      killMax: a.kill_max,
-      firstPay: a.first_pay,
-    };
+    const [a] = await this.rows<AccountSql>(SQL.account, [playerId]);
+    return a && accountRow(a);
   }
 
   async accountKey(playerId: number): Promise<Uint8Array | undefined> {
@@ -579,7 +607,7 @@ class PgStore implements Store {
     await this.q(SQL.addPayment, [playerId, entry.type, entry.id, now, POWER_CARD_ID, AVATA_CARD_ID, CARD_MS]);
   }
 
-  async cardEnds(playerId: number): Promise<{ power: number; avata: number }> {
+  async cardEnds(playerId: number): Promise<CardEnds> {
     const [row] = await this.rows<{ power_card_until: number; avata_card_until: number }>(SQL.cardEnds, [playerId]);
     return { power: row?.power_card_until ?? 0, avata: row?.avata_card_until ?? 0 };
   }

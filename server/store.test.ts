@@ -12,7 +12,7 @@ const save = (s: Store, id: number, data: string) => s.putSave(id, 0, Buffer.fro
 
 beforeEach(async () => {
   store = (await openTestStore()).store;
-  ({ playerId } = await store.transaction((tx) => tx.findOrCreateAccount(Buffer.alloc(32, 1), "ferncal", 1)));
+  ({ playerId } = (await store.transaction((tx) => tx.loginAccount(Buffer.alloc(32, 1), "ferncal", 1, 0))).account);
 });
 
 it("stores nothing of a transaction that throws, though its own reads saw its writes", async () => {
