@@ -112,15 +112,21 @@ const SCHEMA_LOCK = 0x736e616b;
 const PAYMENTS_PER_LIST = 100;
 
 interface Statement {
-  name: string;
-  text: string;
+  /** What `pg` is handed: the name and text on its prototype, so that the copy `pg` makes of it copies nothing. */
+  config: pg.QueryConfig;
   /** read; write (its answer is read); held (a write whose answer is not read: it may wait for the commit). */
   kind: "read" | "write" | "held";
 }
 
-const r = (name: string, text: string): Statement => ({ name, text, kind: "read" });
-const w = (name: string, text: string): Statement => ({ name, text, kind: "write" });
-const h = (name: string, text: string): Statement => ({ name, text, kind: "held" });
+const statement =
+  (kind: Statement["kind"]) =>
+  (name: string, text: string): Statement => ({
+    config: Object.create({ name, text }) as pg.QueryConfig,
+    kind,
+  });
+const r = statement("read");
+const w = statement("write");
+const h = statement("held");
 
 // Tokens a bucket has by `$5` (now): what it had plus what it regained, at most its scope's burst. The
 // scopes' limits come as arrays beside the scope names ($1 names, $3 bursts, $4 per minute).
@@ -276,10 +282,10 @@ const types = {
       : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig["getTypeParser"],
 };
 
+/** A statement with its values, or a command without any. */
 interface Query {
-  name: string;
-  text: string;
-  values: unknown[];
+  config: pg.QueryConfig | string;
+  values?: unknown[];
 }
 
 /**
@@ -295,9 +301,27 @@ function corked<C extends pg.ClientBase>(client: C): C {
   return client;
 }
 
+/** `pg`'s query with values and a callback beside the config, as it takes them (its types omit the form). */
+type SendQuery = (
+  config: pg.QueryConfig | string,
+  values: unknown[] | undefined,
+  callback: (e: Error | null, result: pg.QueryResult) => void,
+) => void;
+
+/** Sends `q` on `client` now (corked with the rest of the turn). */
+function send<R extends pg.QueryResultRow>(client: pg.ClientBase, q: Query): Promise<pg.QueryResult<R>> {
+  return new Promise((resolve, reject) => {
+    (corked(client).query as unknown as SendQuery).call(client, q.config, q.values, (e, result) =>
+      e ? reject(e) : resolve(result as pg.QueryResult<R>),
+    );
+  });
+}
+
 /** A few pipelined connections, taken in turn; one that broke is opened again at its next use. */
 class Pipes {
   private readonly clients: (Promise<pg.Client> | undefined)[];
+  /** The clients whose connection is open, to be used at once. */
+  private readonly open: (pg.Client | undefined)[];
   private next = 0;
   private turn = false;
 
@@ -306,9 +330,10 @@ class Pipes {
     count: number,
   ) {
     this.clients = new Array(count).fill(undefined);
+    this.open = new Array(count).fill(undefined);
   }
 
-  async query<R extends pg.QueryResultRow>(q: Query): Promise<pg.QueryResult<R>> {
+  query<R extends pg.QueryResultRow>(q: Query): Promise<pg.QueryResult<R>> {
     // One connection per turn, the next in the following: a turn's statements leave in one write, and are
     // answered in the order they were asked.
     const i = this.next;
@@ -319,15 +344,21 @@ class Pipes {
         this.next = (this.next + 1) % this.clients.length;
       });
     }
-    const client = await (this.clients[i] ??= this.open(i));
-    return corked(client).query<R>(q);
+    const client = this.open[i];
+    if (client) return send<R>(client, q);
+    return (this.clients[i] ??= this.connect(i)).then((c) => send<R>(c, q));
   }
 
-  private open(i: number): Promise<pg.Client> {
+  private connect(i: number): Promise<pg.Client> {
     const client = new pg.Client({ ...this.config, pipeline: true });
-    const opened = client.connect().then(() => client);
+    const opened = client.connect().then(() => {
+      if (this.clients[i] === opened) this.open[i] = client;
+      return client;
+    });
     const drop = () => {
-      if (this.clients[i] === opened) this.clients[i] = undefined;
+      if (this.clients[i] !== opened) return;
+      this.clients[i] = undefined;
+      this.open[i] = undefined;
     };
     client.on("error", drop);
     client.on("end", drop);
@@ -336,6 +367,7 @@ class Pipes {
   }
 
   async end(): Promise<void> {
+    this.open.fill(undefined);
     const open = this.clients.splice(0);
     await Promise.all(open.map((c) => c?.then((client) => client.end()).catch(() => undefined)));
   }
@@ -356,6 +388,8 @@ const settled = (p: Promise<unknown>) =>
     () => null,
     (e: unknown) => e ?? new Error("statement failed"),
   );
+
+const BEGIN: Query = { config: "BEGIN" };
 
 const NOTHING = { rows: [], rowCount: 0 } as unknown as pg.QueryResult<never>;
 
@@ -423,7 +457,7 @@ class PgStore implements Store {
   }
 
   private async q<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<pg.QueryResult<R>> {
-    const q = { name: st.name, text: st.text, values };
+    const q = { config: st.config, values };
     const tx = this.tx;
     if (!tx) return this.pipes.query<R>(q);
     if (!tx.conn) {
@@ -433,13 +467,13 @@ class PgStore implements Store {
       }
       if (st.kind === "read" && tx.held.length === 0) return this.pipes.query<R>(q);
     }
-    const client = corked(await this.own(tx));
+    const client = await this.own(tx);
     if (st.kind === "held") {
-      tx.sent.push(settled(client.query(q)));
+      tx.sent.push(settled(send(client, q)));
       return NOTHING;
     }
     // Whatever went before it must have held for its answer to count.
-    const result = await client.query<R>(q);
+    const result = await send<R>(client, q);
     await this.check(tx);
     return result;
   }
@@ -447,8 +481,7 @@ class PgStore implements Store {
   /** The transaction's own connection: BEGIN and the held-back writes go out on it first. */
   private own(tx: Tx): Promise<pg.PoolClient> {
     tx.conn ??= this.pool.connect().then((client) => {
-      corked(client);
-      tx.sent.push(settled(client.query("BEGIN")), ...tx.held.splice(0).map((q) => settled(client.query(q))));
+      tx.sent.push(settled(send(client, BEGIN)), ...tx.held.splice(0).map((q) => settled(send(client, q))));
       return client;
     });
     return tx.conn;
@@ -489,7 +522,7 @@ class PgStore implements Store {
 
   private async end(client: pg.PoolClient, tx: Tx, command: "COMMIT" | "ROLLBACK"): Promise<void> {
     // Sent behind the rest: after a failed statement, COMMIT only rolls back, and that failure is thrown.
-    const results = await Promise.all([...tx.sent.splice(0), settled(corked(client).query(command))]);
+    const results = await Promise.all([...tx.sent.splice(0), settled(send(client, { config: command }))]);
     const ended = results.pop();
     // A connection whose transaction state is unknown is not handed out again.
     client.release(ended ? true : undefined);
