@@ -160,12 +160,13 @@ const SQL = {
   // The insert is not visible to the delete's subquery (one snapshot), so the old ones kept are one fewer:
   // every session of the player past its keep - 1 most recently used others goes (among sessions last used
   // at the same time the newer stays). Held back like a write without an answer: which sessions it dropped
-  // is not told (see createSession).
+  // is not told (see createSession). The doomed ones come as an array, looked up by their key: as a join the
+  // planner scans the whole table, and every login leaves dead rows in it until the next vacuum.
   createSession: h(
     "createSession",
     `WITH ins AS (INSERT INTO sessions (code_hash, player_id, created_at, last_used) VALUES ($1, $2, $3, $3))
-     DELETE FROM sessions WHERE code_hash IN
-       (SELECT code_hash FROM sessions WHERE player_id = $2 ORDER BY last_used DESC, seq DESC OFFSET $4)`,
+     DELETE FROM sessions WHERE code_hash = ANY (ARRAY
+       (SELECT code_hash FROM sessions WHERE player_id = $2 ORDER BY last_used DESC, seq DESC OFFSET $4))`,
   ),
   session: r("session", "SELECT player_id, last_used FROM sessions WHERE code_hash = $1"),
   touchSession: h("touchSession", "UPDATE sessions SET last_used = $1 WHERE code_hash = $2"),
