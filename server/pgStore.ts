@@ -108,6 +108,9 @@ CREATE TABLE IF NOT EXISTS login_limits (
 /** Any number, the same for every instance: it serialises their schema work at start. */
 const SCHEMA_LOCK = 0x736e616b;
 
+/** Sessions an instance makes between its own vacuums of their table (see createSession). */
+const SESSIONS_PER_VACUUM = 1000;
+
 /** Entries per payment list; an account rarely has more than one waiting. */
 const PAYMENTS_PER_LIST = 100;
 
@@ -447,6 +450,8 @@ class PgStore implements Store {
   readonly shared = true;
   private readonly pipes: Pipes;
   private readonly pool: pg.Pool;
+  /** Shared with the stores transactions hand out. */
+  private readonly made = { sessions: 0 };
   /** Set on the store a transaction hands out: its statements belong to that transaction. */
   private tx?: Tx;
 
@@ -617,6 +622,12 @@ class PgStore implements Store {
    */
   async createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Promise<Uint8Array[]> {
     await this.q(SQL.createSession, [codeHash, playerId, now, Math.max(0, keep - 1)]);
+    // Every login leaves a dead row in the player's part of the table and the prune walks them all; under
+    // steady logins autovacuum, a minute apart, leaves thousands. So now and then the store vacuums the
+    // table itself (skipped while another vacuum has it; one that fails leaves it to autovacuum).
+    if (++this.made.sessions % SESSIONS_PER_VACUUM === 0) {
+      this.pool.query("VACUUM (SKIP_LOCKED) sessions").catch(() => undefined);
+    }
     return [];
   }
 
