@@ -190,7 +190,7 @@ const SQL = {
   cardEnds: r("cardEnds", "SELECT power_card_until, avata_card_until FROM accounts WHERE player_id = $1"),
   poll: r(
     "poll",
-    `SELECT a.first_pay, p.entry_no, p.type, p.item_id, p.state FROM accounts a
+    `SELECT a.first_pay, p.entry_no, p.type, p.item_id FROM accounts a
      LEFT JOIN payments p ON p.player_id = a.player_id AND p.state < 2
      WHERE a.player_id = $1 ORDER BY p.entry_no LIMIT ${PAYMENTS_PER_LIST}`,
   ),
@@ -396,6 +396,8 @@ const settled = (p: Promise<unknown>) =>
 const BEGIN: Query = { config: "BEGIN" };
 
 const NOTHING = { rows: [], rowCount: 0 } as unknown as pg.QueryResult<never>;
+/** What a held-back write answers at once. */
+const HELD = Promise.resolve(NOTHING);
 
 export async function openPgStore(url: string, poolSize: number): Promise<Store> {
   const config: pg.ClientConfig = { connectionString: url, types };
@@ -462,17 +464,21 @@ class PgStore implements Store {
     this.pool.on("error", () => undefined);
   }
 
-  private async q<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<pg.QueryResult<R>> {
+  private q<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<pg.QueryResult<R>> {
     const q = { config: st.config, values };
     const tx = this.tx;
     if (!tx) return this.pipes.query<R>(q);
     if (!tx.conn) {
       if (st.kind === "held") {
         tx.held.push(q);
-        return NOTHING;
+        return HELD;
       }
       if (st.kind === "read" && tx.held.length === 0) return this.pipes.query<R>(q);
     }
+    return this.onOwn<R>(tx, st, q);
+  }
+
+  private async onOwn<R extends pg.QueryResultRow>(tx: Tx, st: Statement, q: Query): Promise<pg.QueryResult<R>> {
     const client = await this.own(tx);
     if (st.kind === "held") {
       tx.sent.push(settled(send(client, q)));
@@ -500,12 +506,12 @@ class PgStore implements Store {
     if (failed) throw failed;
   }
 
-  private async rows<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<R[]> {
-    return (await this.q<R>(st, values)).rows;
+  private rows<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<R[]> {
+    return this.q<R>(st, values).then((result) => result.rows);
   }
 
-  private async changes(st: Statement, values: unknown[]): Promise<number> {
-    return (await this.q(st, values)).rowCount ?? 0;
+  private changes(st: Statement, values: unknown[]): Promise<number> {
+    return this.q(st, values).then((result) => result.rowCount ?? 0);
   }
 
   async transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T> {
