@@ -305,19 +305,65 @@ function corked<C extends pg.ClientBase>(client: C): C {
   return client;
 }
 
-/** `pg`'s query with values and a callback beside the config, as it takes them (its types omit the form). */
-type SendQuery = (
-  config: pg.QueryConfig | string,
-  values: unknown[] | undefined,
-  callback: (e: Error | null, result: pg.QueryResult) => void,
-) => void;
+/** What `pg`'s query and its result keep of a row description (not in its types). */
+interface Described {
+  name?: string;
+  callback?: unknown;
+  _result: {
+    fields: unknown[];
+    _parsers?: unknown[];
+    _prebuiltEmptyResultObject: unknown;
+    addFields(fields: unknown[]): void;
+  };
+  _accumulateRows: boolean;
+  _checkForMultirow(): void;
+}
+
+interface Columns {
+  count: number;
+  parsers: unknown[] | undefined;
+  template: unknown;
+}
+
+/** By statement name: the column parsers and the row template `pg` made at its first answer. */
+const described = new Map<string, Columns>();
+
+/**
+ * `pg` turns every row description into column parsers and a row template, a costly copy of a dictionary
+ * object (about 1.5 us an answer, the dearest step of a read). A named statement's columns never change,
+ * so here that is done once per name.
+ */
+class StatementQuery extends pg.Query {
+  handleRowDescription(msg: { fields: unknown[] }): void {
+    const self = this as unknown as Described;
+    self._checkForMultirow();
+    const result = self._result;
+    const known = self.name === undefined ? undefined : described.get(self.name);
+    if (known && known.count === msg.fields.length) {
+      result.fields = msg.fields;
+      result._parsers = known.parsers;
+      result._prebuiltEmptyResultObject = known.template;
+    } else {
+      result.addFields(msg.fields);
+      if (self.name !== undefined) {
+        described.set(self.name, {
+          count: msg.fields.length,
+          parsers: result._parsers,
+          template: result._prebuiltEmptyResultObject,
+        });
+      }
+    }
+    self._accumulateRows = Boolean(self.callback) || this.listenerCount("row") === 0;
+  }
+}
 
 /** Sends `q` on `client` now (corked with the rest of the turn). */
 function send<R extends pg.QueryResultRow>(client: pg.ClientBase, q: Query): Promise<pg.QueryResult<R>> {
   return new Promise((resolve, reject) => {
-    (corked(client).query as unknown as SendQuery).call(client, q.config, q.values, (e, result) =>
-      e ? reject(e) : resolve(result as pg.QueryResult<R>),
+    const query = new StatementQuery(q.config, q.values, (e, result) =>
+      e ? reject(e) : resolve(result as unknown as pg.QueryResult<R>),
     );
+    corked(client).query(query);
   });
 }
 
