@@ -39,9 +39,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     secret: opts.secret,
     now: opts.now ?? Date.now,
     verifiers: opts.verifiers ?? channelVerifiers(settings),
-    loginPerAddress: opts.store.limiter("address", settings.loginPerAddress),
-    loginPerIdAddress: opts.store.limiter("idAddress", settings.loginPerIdAddress),
-    loginPerId: opts.store.limiter("id", settings.loginPerId),
+    loginLimits: opts.store.loginLimits({
+      address: settings.loginPerAddress,
+      idAddress: settings.loginPerIdAddress,
+      id: settings.loginPerId,
+    }),
     // Another instance may drop a session at any time: on a shared store a cached one is read again soon.
     sessions: new SessionCache(opts.store, opts.store.shared ? SHARED_SESSION_MAX_AGE_MS : undefined),
     batcher: new Batcher(opts.store, settings.busyRetryMs),

@@ -4,7 +4,7 @@ import type { Fields, MessageDef, Values } from "../src/protocol/catalogue";
 import type { Batcher } from "./batch";
 import type { SessionCache } from "./sessions";
 import type { Settings } from "./settings";
-import type { LoginLimiter, Store } from "./store";
+import type { LoginLimits, Store } from "./store";
 
 /** Checks a channel's login token; resolves true when the token proves the account id. */
 export type ChannelVerifier = (accountId: string, token: string) => Promise<boolean>;
@@ -16,9 +16,7 @@ export interface ServerDeps {
   now(): number;
   /** By channel name; a channel without one accepts no token logins. */
   verifiers: ReadonlyMap<string, ChannelVerifier>;
-  loginPerAddress: LoginLimiter;
-  loginPerIdAddress: LoginLimiter;
-  loginPerId: LoginLimiter;
+  loginLimits: LoginLimits;
   sessions: SessionCache;
   /** Runs the store work of requests, grouped into shared transactions. */
   batcher: Batcher;

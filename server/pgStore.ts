@@ -17,9 +17,13 @@ import {
   AVATA_CARD_ID,
   type Board,
   type BoardRow,
+  type BucketTake,
   CARD_MS,
+  type CardEnds,
   type FriendRow,
-  type LoginLimiter,
+  type LimitScope,
+  type LoginAccount,
+  type LoginLimits,
   type Outcome,
   type PaymentEntry,
   POWER_CARD_ID,
@@ -104,33 +108,50 @@ CREATE TABLE IF NOT EXISTS login_limits (
 /** Any number, the same for every instance: it serialises their schema work at start. */
 const SCHEMA_LOCK = 0x736e616b;
 
+/** Sessions an instance makes between its own vacuums of their table (see createSession). */
+const SESSIONS_PER_VACUUM = 1000;
+
 /** Entries per payment list; an account rarely has more than one waiting. */
 const PAYMENTS_PER_LIST = 100;
 
 interface Statement {
-  name: string;
-  text: string;
+  /** What `pg` is handed: the name and text on its prototype, so that the copy `pg` makes of it copies nothing. */
+  config: pg.QueryConfig;
   /** read; write (its answer is read); held (a write whose answer is not read: it may wait for the commit). */
   kind: "read" | "write" | "held";
 }
 
-const r = (name: string, text: string): Statement => ({ name, text, kind: "read" });
-const w = (name: string, text: string): Statement => ({ name, text, kind: "write" });
-const h = (name: string, text: string): Statement => ({ name, text, kind: "held" });
+const statement =
+  (kind: Statement["kind"]) =>
+  (name: string, text: string): Statement => ({
+    config: Object.create({ name, text }) as pg.QueryConfig,
+    kind,
+  });
+const r = statement("read");
+const w = statement("write");
+const h = statement("held");
 
-// Tokens a key has by `$4` (now): what it had plus what it regained, at most the burst ($3).
-const AVAILABLE = "least($3, login_limits.tokens + greatest(0, $4 - login_limits.at) * $5 / 60000.0)";
+// Tokens a bucket has by `$5` (now): what it had plus what it regained, at most its scope's burst. The
+// scopes' limits come as arrays beside the scope names ($1 names, $3 bursts, $4 per minute).
+const LIMIT_AT = "array_position($1::text[], excluded.scope)";
+const AVAILABLE = `least(($3::float8[])[${LIMIT_AT}],
+  l.tokens + greatest(0, $5 - l.at) * ($4::float8[])[${LIMIT_AT}] / 60000.0)`;
+
+const ACCOUNT_COLUMNS =
+  "a.player_id, a.channel, a.name, a.head_url, a.follow_reward, a.score_max, a.kill_max, a.first_pay";
 
 const SQL = {
   accountByKey: r("accountByKey", "SELECT player_id FROM accounts WHERE account_key = $1"),
-  insertAccount: w(
+  insertAccount: h(
     "insertAccount",
-    `INSERT INTO accounts (account_key, channel, created_at) VALUES ($1, $2, $3)
-     ON CONFLICT (account_key) DO NOTHING RETURNING player_id`,
+    "INSERT INTO accounts (account_key, channel, created_at) VALUES ($1, $2, $3) ON CONFLICT (account_key) DO NOTHING",
   ),
-  account: r(
-    "account",
-    "SELECT player_id, channel, name, head_url, follow_reward, score_max, kill_max, first_pay FROM accounts WHERE player_id = $1",
+  account: r("account", `SELECT ${ACCOUNT_COLUMNS} FROM accounts a WHERE player_id = $1`),
+  // All a login answers with, in one read.
+  loginAccount: r(
+    "loginAccount",
+    `SELECT ${ACCOUNT_COLUMNS}, a.power_card_until, a.avata_card_until, s.data FROM accounts a
+     LEFT JOIN saves s ON s.player_id = a.player_id AND s.data_type = $2 WHERE a.account_key = $1`,
   ),
   accountKey: r("accountKey", "SELECT account_key FROM accounts WHERE player_id = $1"),
   getSave: r("getSave", "SELECT data FROM saves WHERE player_id = $1 AND data_type = $2"),
@@ -142,12 +163,13 @@ const SQL = {
   // The insert is not visible to the delete's subquery (one snapshot), so the old ones kept are one fewer:
   // every session of the player past its keep - 1 most recently used others goes (among sessions last used
   // at the same time the newer stays). Held back like a write without an answer: which sessions it dropped
-  // is not told (see createSession).
+  // is not told (see createSession). The doomed ones come as an array, looked up by their key: as a join the
+  // planner scans the whole table, and every login leaves dead rows in it until the next vacuum.
   createSession: h(
     "createSession",
     `WITH ins AS (INSERT INTO sessions (code_hash, player_id, created_at, last_used) VALUES ($1, $2, $3, $3))
-     DELETE FROM sessions WHERE code_hash IN
-       (SELECT code_hash FROM sessions WHERE player_id = $2 ORDER BY last_used DESC, seq DESC OFFSET $4)`,
+     DELETE FROM sessions WHERE code_hash = ANY (ARRAY
+       (SELECT code_hash FROM sessions WHERE player_id = $2 ORDER BY last_used DESC, seq DESC OFFSET $4))`,
   ),
   session: r("session", "SELECT player_id, last_used FROM sessions WHERE code_hash = $1"),
   touchSession: h("touchSession", "UPDATE sessions SET last_used = $1 WHERE code_hash = $2"),
@@ -168,7 +190,7 @@ const SQL = {
   cardEnds: r("cardEnds", "SELECT power_card_until, avata_card_until FROM accounts WHERE player_id = $1"),
   poll: r(
     "poll",
-    `SELECT a.first_pay, p.entry_no, p.type, p.item_id, p.state FROM accounts a
+    `SELECT a.first_pay, p.entry_no, p.type, p.item_id FROM accounts a
      LEFT JOIN payments p ON p.player_id = a.player_id AND p.state < 2
      WHERE a.player_id = $1 ORDER BY p.entry_no LIMIT ${PAYMENTS_PER_LIST}`,
   ),
@@ -238,18 +260,20 @@ const SQL = {
     "INSERT INTO friends (player_id, friend_id, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING",
   ),
   removeFriend: w("removeFriend", "DELETE FROM friends WHERE player_id = $1 AND friend_id = $2"),
-  // One atomic take: concurrent logins on any instances each see the other's.
-  takeToken: w(
-    "takeToken",
-    `INSERT INTO login_limits (scope, key, tokens, at, ok)
-     VALUES ($1, $2, CASE WHEN $3 >= 1 THEN $3 - 1 ELSE $3 END, $4, $3 >= 1)
+  // One take from each scope's bucket ($2 keys, in the order of the names), each atomic: concurrent logins on
+  // any instances each see the other's. Every login names the scopes in the same order, so two never wait
+  // for each other's rows crosswise.
+  takeTokens: w(
+    "takeTokens",
+    `INSERT INTO login_limits AS l (scope, key, tokens, at, ok)
+     SELECT i.scope, i.key, CASE WHEN i.burst >= 1 THEN i.burst - 1 ELSE i.burst END, $5, i.burst >= 1
+     FROM unnest($1::text[], $2::bytea[], $3::float8[]) AS i (scope, key, burst)
      ON CONFLICT (scope, key) DO UPDATE SET
        tokens = CASE WHEN ${AVAILABLE} >= 1 THEN ${AVAILABLE} - 1 ELSE ${AVAILABLE} END,
-       at = $4,
+       at = $5,
        ok = ${AVAILABLE} >= 1
-     RETURNING ok`,
+     RETURNING scope, tokens, ok`,
   ),
-  bucket: r("bucket", "SELECT tokens, at FROM login_limits WHERE scope = $1 AND key = $2"),
   // Buckets untouched for a day are full again for any sane limit: they behave like absent ones.
   forgetTokens: w("forgetTokens", "DELETE FROM login_limits WHERE at < $1"),
 } satisfies Record<string, Statement>;
@@ -262,10 +286,10 @@ const types = {
       : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig["getTypeParser"],
 };
 
+/** A statement with its values, or a command without any. */
 interface Query {
-  name: string;
-  text: string;
-  values: unknown[];
+  config: pg.QueryConfig | string;
+  values?: unknown[];
 }
 
 /**
@@ -281,9 +305,73 @@ function corked<C extends pg.ClientBase>(client: C): C {
   return client;
 }
 
+/** What `pg`'s query and its result keep of a row description (not in its types). */
+interface Described {
+  name?: string;
+  callback?: unknown;
+  _result: {
+    fields: unknown[];
+    _parsers?: unknown[];
+    _prebuiltEmptyResultObject: unknown;
+    addFields(fields: unknown[]): void;
+  };
+  _accumulateRows: boolean;
+  _checkForMultirow(): void;
+}
+
+interface Columns {
+  count: number;
+  parsers: unknown[] | undefined;
+  template: unknown;
+}
+
+/** By statement name: the column parsers and the row template `pg` made at its first answer. */
+const described = new Map<string, Columns>();
+
+/**
+ * `pg` turns every row description into column parsers and a row template, a costly copy of a dictionary
+ * object (about 1.5 us an answer, the dearest step of a read). A named statement's columns never change,
+ * so here that is done once per name.
+ */
+class StatementQuery extends pg.Query {
+  handleRowDescription(msg: { fields: unknown[] }): void {
+    const self = this as unknown as Described;
+    self._checkForMultirow();
+    const result = self._result;
+    const known = self.name === undefined ? undefined : described.get(self.name);
+    if (known && known.count === msg.fields.length) {
+      result.fields = msg.fields;
+      result._parsers = known.parsers;
+      result._prebuiltEmptyResultObject = known.template;
+    } else {
+      result.addFields(msg.fields);
+      if (self.name !== undefined) {
+        described.set(self.name, {
+          count: msg.fields.length,
+          parsers: result._parsers,
+          template: result._prebuiltEmptyResultObject,
+        });
+      }
+    }
+    self._accumulateRows = Boolean(self.callback) || this.listenerCount("row") === 0;
+  }
+}
+
+/** Sends `q` on `client` now (corked with the rest of the turn). */
+function send<R extends pg.QueryResultRow>(client: pg.ClientBase, q: Query): Promise<pg.QueryResult<R>> {
+  return new Promise((resolve, reject) => {
+    const query = new StatementQuery(q.config, q.values, (e, result) =>
+      e ? reject(e) : resolve(result as unknown as pg.QueryResult<R>),
+    );
+    corked(client).query(query);
+  });
+}
+
 /** A few pipelined connections, taken in turn; one that broke is opened again at its next use. */
 class Pipes {
   private readonly clients: (Promise<pg.Client> | undefined)[];
+  /** The clients whose connection is open, to be used at once. */
+  private readonly open: (pg.Client | undefined)[];
   private next = 0;
   private turn = false;
 
@@ -292,9 +380,10 @@ class Pipes {
     count: number,
   ) {
     this.clients = new Array(count).fill(undefined);
+    this.open = new Array(count).fill(undefined);
   }
 
-  async query<R extends pg.QueryResultRow>(q: Query): Promise<pg.QueryResult<R>> {
+  query<R extends pg.QueryResultRow>(q: Query): Promise<pg.QueryResult<R>> {
     // One connection per turn, the next in the following: a turn's statements leave in one write, and are
     // answered in the order they were asked.
     const i = this.next;
@@ -305,15 +394,21 @@ class Pipes {
         this.next = (this.next + 1) % this.clients.length;
       });
     }
-    const client = await (this.clients[i] ??= this.open(i));
-    return corked(client).query<R>(q);
+    const client = this.open[i];
+    if (client) return send<R>(client, q);
+    return (this.clients[i] ??= this.connect(i)).then((c) => send<R>(c, q));
   }
 
-  private open(i: number): Promise<pg.Client> {
+  private connect(i: number): Promise<pg.Client> {
     const client = new pg.Client({ ...this.config, pipeline: true });
-    const opened = client.connect().then(() => client);
+    const opened = client.connect().then(() => {
+      if (this.clients[i] === opened) this.open[i] = client;
+      return client;
+    });
     const drop = () => {
-      if (this.clients[i] === opened) this.clients[i] = undefined;
+      if (this.clients[i] !== opened) return;
+      this.clients[i] = undefined;
+      this.open[i] = undefined;
     };
     client.on("error", drop);
     client.on("end", drop);
@@ -322,6 +417,7 @@ class Pipes {
   }
 
   async end(): Promise<void> {
+    this.open.fill(undefined);
     const open = this.clients.splice(0);
     await Promise.all(open.map((c) => c?.then((client) => client.end()).catch(() => undefined)));
   }
@@ -343,7 +439,11 @@ const settled = (p: Promise<unknown>) =>
     (e: unknown) => e ?? new Error("statement failed"),
   );
 
+const BEGIN: Query = { config: "BEGIN" };
+
 const NOTHING = { rows: [], rowCount: 0 } as unknown as pg.QueryResult<never>;
+/** What a held-back write answers at once. */
+const HELD = Promise.resolve(NOTHING);
 
 export async function openPgStore(url: string, poolSize: number): Promise<Store> {
   const config: pg.ClientConfig = { connectionString: url, types };
@@ -364,10 +464,42 @@ export async function openPgStore(url: string, poolSize: number): Promise<Store>
 
 type Row<K extends string> = Record<K, unknown>;
 
+interface AccountSql {
+  player_id: number;
+  channel: string;
+  name: string;
+  head_url: string;
+  follow_reward: boolean;
+  score_max: number;
+  kill_max: number;
+  first_pay: number;
+}
+
+interface LoginSql extends AccountSql {
+  power_card_until: number;
+  avata_card_until: number;
+  data: Buffer | null;
+}
+
+function accountRow(a: AccountSql): AccountRow {
+  return {
+    playerId: a.player_id,
+    channel: a.channel,
+    name: a.name,
+    headUrl: a.head_url,
+    followReward: a.follow_reward,
+    scoreMax: a.score_max,
+    killMax: a.kill_max,
+    firstPay: a.first_pay,
+  };
+}
+
 class PgStore implements Store {
   readonly shared = true;
   private readonly pipes: Pipes;
   private readonly pool: pg.Pool;
+  /** Shared with the stores transactions hand out. */
+  private readonly made = { sessions: 0 };
   /** Set on the store a transaction hands out: its statements belong to that transaction. */
   private tx?: Tx;
 
@@ -378,24 +510,28 @@ class PgStore implements Store {
     this.pool.on("error", () => undefined);
   }
 
-  private async q<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<pg.QueryResult<R>> {
-    const q = { name: st.name, text: st.text, values };
+  private q<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<pg.QueryResult<R>> {
+    const q = { config: st.config, values };
     const tx = this.tx;
     if (!tx) return this.pipes.query<R>(q);
     if (!tx.conn) {
       if (st.kind === "held") {
         tx.held.push(q);
-        return NOTHING;
+        return HELD;
       }
       if (st.kind === "read" && tx.held.length === 0) return this.pipes.query<R>(q);
     }
-    const client = corked(await this.own(tx));
+    return this.onOwn<R>(tx, st, q);
+  }
+
+  private async onOwn<R extends pg.QueryResultRow>(tx: Tx, st: Statement, q: Query): Promise<pg.QueryResult<R>> {
+    const client = await this.own(tx);
     if (st.kind === "held") {
-      tx.sent.push(settled(client.query(q)));
+      tx.sent.push(settled(send(client, q)));
       return NOTHING;
     }
     // Whatever went before it must have held for its answer to count.
-    const result = await client.query<R>(q);
+    const result = await send<R>(client, q);
     await this.check(tx);
     return result;
   }
@@ -403,8 +539,7 @@ class PgStore implements Store {
   /** The transaction's own connection: BEGIN and the held-back writes go out on it first. */
   private own(tx: Tx): Promise<pg.PoolClient> {
     tx.conn ??= this.pool.connect().then((client) => {
-      corked(client);
-      tx.sent.push(settled(client.query("BEGIN")), ...tx.held.splice(0).map((q) => settled(client.query(q))));
+      tx.sent.push(settled(send(client, BEGIN)), ...tx.held.splice(0).map((q) => settled(send(client, q))));
       return client;
     });
     return tx.conn;
@@ -417,12 +552,12 @@ class PgStore implements Store {
     if (failed) throw failed;
   }
 
-  private async rows<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<R[]> {
-    return (await this.q<R>(st, values)).rows;
+  private rows<R extends pg.QueryResultRow>(st: Statement, values: unknown[]): Promise<R[]> {
+    return this.q<R>(st, values).then((result) => result.rows);
   }
 
-  private async changes(st: Statement, values: unknown[]): Promise<number> {
-    return (await this.q(st, values)).rowCount ?? 0;
+  private changes(st: Statement, values: unknown[]): Promise<number> {
+    return this.q(st, values).then((result) => result.rowCount ?? 0);
   }
 
   async transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T> {
@@ -445,7 +580,7 @@ class PgStore implements Store {
 
   private async end(client: pg.PoolClient, tx: Tx, command: "COMMIT" | "ROLLBACK"): Promise<void> {
     // Sent behind the rest: after a failed statement, COMMIT only rolls back, and that failure is thrown.
-    const results = await Promise.all([...tx.sent.splice(0), settled(corked(client).query(command))]);
+    const results = await Promise.all([...tx.sent.splice(0), settled(send(client, { config: command }))]);
     const ended = results.pop();
     // A connection whose transaction state is unknown is not handed out again.
     client.release(ended ? true : undefined);
@@ -466,44 +601,47 @@ class PgStore implements Store {
     );
   }
 
-  limiter(scope: string, limit: RateLimit): LoginLimiter {
+  loginLimits(limits: Readonly<Record<LimitScope, RateLimit>>): LoginLimits {
+    const scopes = Object.keys(limits) as LimitScope[];
+    const bursts = scopes.map((s) => limits[s].burst);
+    const perMinute = scopes.map((s) => limits[s].perMinute);
     let takes = 0;
     return {
-      full: async (key, now) => {
-        const [row] = await this.rows<{ tokens: number; at: number }>(SQL.bucket, [scope, Buffer.from(key, "utf8")]);
-        if (!row) return true;
-        return (
-          Math.min(limit.burst, row.tokens + (Math.max(0, now - row.at) * limit.perMinute) / 60_000) >= limit.burst
-        );
-      },
-      take: async (key, now) => {
+      take: async (keys, now) => {
         // Now and then, the buckets nobody used for a day go.
         if (++takes % 1000 === 0) await this.changes(SQL.forgetTokens, [now - 24 * 60 * 60 * 1000]);
-        const [row] = await this.rows<Row<"ok">>(SQL.takeToken, [
-          scope,
-          Buffer.from(key, "utf8"),
-          limit.burst,
+        const rows = await this.rows<{ scope: LimitScope; tokens: number; ok: boolean }>(SQL.takeTokens, [
+          scopes,
+          scopes.map((s) => Buffer.from(keys[s], "utf8")),
+          bursts,
+          perMinute,
           now,
-          limit.perMinute,
         ]);
-        return row?.ok === true;
+        const out = {} as Record<LimitScope, BucketTake>;
+        for (const row of rows) {
+          // What it had before: the token taken back (exact: one off and on again), or what it has now.
+          const had = row.ok ? row.tokens + 1 : row.tokens;
+          out[row.scope] = { ok: row.ok, wasFull: had >= limits[row.scope].burst };
+        }
+        return out;
       },
     };
   }
 
-  async findOrCreateAccount(
-    key: Uint8Array,
-    channel: string,
-    now: number,
-  ): Promise<{ playerId: number; created: boolean }> {
-    const found = await this.findAccount(key);
-    if (found !== undefined) return { playerId: found, created: false };
-    const [made] = await this.rows<Row<"player_id">>(SQL.insertAccount, [key, channel, now]);
-    if (made) return { playerId: made.player_id as number, created: true };
-    // Another instance made it a moment ago; its commit is what the insert waited for.
-    const again = await this.findAccount(key);
-    if (again === undefined) throw new Error("account neither found nor made");
-    return { playerId: again, created: false };
+  async loginAccount(key: Uint8Array, channel: string, now: number, saveType: number): Promise<LoginAccount> {
+    let [row] = await this.rows<LoginSql>(SQL.loginAccount, [key, saveType]);
+    if (!row) {
+      // Made here, or by another instance a moment ago: its commit is what the insert waited for. Either
+      // way the read after it finds the account.
+      await this.q(SQL.insertAccount, [key, channel, now]);
+      [row] = await this.rows<LoginSql>(SQL.loginAccount, [key, saveType]);
+      if (!row) throw new Error("account neither found nor made");
+    }
+    return {
+      account: accountRow(row),
+      save: row.data ?? undefined,
+      cards: { power: row.power_card_until, avata: row.avata_card_until },
+    };
   }
 
   async findAccount(key: Uint8Array): Promise<number | undefined> {
@@ -512,27 +650,8 @@ class PgStore implements Store {
   }
 
   async account(playerId: number): Promise<AccountRow | undefined> {
-    const [a] = await this.rows<{
-      player_id: number;
-      channel: string;
-      name: string;
-      head_url: string;
-      follow_reward: boolean;
-      score_max: number;
-      kill_max: number;
-      first_pay: number;
-    }>(SQL.account, [playerId]);
-    if (!a) return undefined;
-    return {
-      playerId: a.player_id,
-      channel: a.channel,
-      name: a.name,
-      headUrl: a.head_url,
-      followReward: a.follow_reward,
-      scoreMax: a.score_max,
-      killMax: a.kill_max,
-      firstPay: a.first_pay,
-    };
+    const [a] = await this.rows<AccountSql>(SQL.account, [playerId]);
+    return a && accountRow(a);
   }
 
   async accountKey(playerId: number): Promise<Uint8Array | undefined> {
@@ -555,6 +674,12 @@ class PgStore implements Store {
    */
   async createSession(codeHash: Uint8Array, playerId: number, now: number, keep: number): Promise<Uint8Array[]> {
     await this.q(SQL.createSession, [codeHash, playerId, now, Math.max(0, keep - 1)]);
+    // Every login leaves a dead row in the player's part of the table and the prune walks them all; under
+    // steady logins autovacuum, a minute apart, leaves thousands. So now and then the store vacuums the
+    // table itself (skipped while another vacuum has it; one that fails leaves it to autovacuum).
+    if (++this.made.sessions % SESSIONS_PER_VACUUM === 0) {
+      this.pool.query("VACUUM (SKIP_LOCKED) sessions").catch(() => undefined);
+    }
     return [];
   }
 
@@ -579,7 +704,7 @@ class PgStore implements Store {
     await this.q(SQL.addPayment, [playerId, entry.type, entry.id, now, POWER_CARD_ID, AVATA_CARD_ID, CARD_MS]);
   }
 
-  async cardEnds(playerId: number): Promise<{ power: number; avata: number }> {
+  async cardEnds(playerId: number): Promise<CardEnds> {
     const [row] = await this.rows<{ power_card_until: number; avata_card_until: number }>(SQL.cardEnds, [playerId]);
     return { power: row?.power_card_until ?? 0, avata: row?.avata_card_until ?? 0 };
   }

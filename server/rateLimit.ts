@@ -1,6 +1,7 @@
 // Token buckets by key (an address, an account key). In memory: a restart forgets them, which is harmless.
 
 import type { RateLimit } from "./settings";
+import type { BucketTake, LimitScope, LoginLimits } from "./store";
 
 export class RateLimiter {
   private readonly buckets = new Map<string, { tokens: number; at: number }>();
@@ -35,4 +36,24 @@ export class RateLimiter {
   private sweep(now: number): void {
     for (const key of this.buckets.keys()) if (this.full(key, now)) this.buckets.delete(key);
   }
+}
+
+/** The login limits in this process's memory: for a store that one process owns. */
+export function memoryLoginLimits(limits: Readonly<Record<LimitScope, RateLimit>>): LoginLimits {
+  const address = new RateLimiter(limits.address);
+  const idAddress = new RateLimiter(limits.idAddress);
+  const id = new RateLimiter(limits.id);
+  const take = (limiter: RateLimiter, key: string, now: number): BucketTake => {
+    const wasFull = limiter.full(key, now);
+    return { ok: limiter.take(key, now), wasFull };
+  };
+  return {
+    async take(keys, now) {
+      return {
+        address: take(address, keys.address, now),
+        idAddress: take(idAddress, keys.idAddress, now),
+        id: take(id, keys.id, now),
+      };
+    },
+  };
 }

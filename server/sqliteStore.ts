@@ -4,7 +4,7 @@
 
 import { chmodSync, closeSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
-import { RateLimiter } from "./rateLimit";
+import { memoryLoginLimits } from "./rateLimit";
 import type { RateLimit } from "./settings";
 import {
   type AccountRow,
@@ -12,8 +12,11 @@ import {
   type Board,
   type BoardRow,
   CARD_MS,
+  type CardEnds,
   type FriendRow,
-  type LoginLimiter,
+  type LimitScope,
+  type LoginAccount,
+  type LoginLimits,
   type Outcome,
   type PaymentEntry,
   POWER_CARD_ID,
@@ -252,9 +255,9 @@ class SqliteStore implements Store {
     };
   }
 
-  limiter(_scope: string, limit: RateLimit): LoginLimiter {
+  loginLimits(limits: Readonly<Record<LimitScope, RateLimit>>): LoginLimits {
     // One process owns the file: its memory is where every login passes.
-    return new RateLimiter(limit);
+    return memoryLoginLimits(limits);
   }
 
   transaction<T>(fn: (tx: Store) => Promise<T>): Promise<T> {
@@ -305,15 +308,15 @@ class SqliteStore implements Store {
     return run;
   }
 
-  async findOrCreateAccount(
-    key: Uint8Array,
-    channel: string,
-    now: number,
-  ): Promise<{ playerId: number; created: boolean }> {
-    const found = await this.findAccount(key);
-    if (found !== undefined) return { playerId: found, created: false };
-    const r = this.s.insertAccount.run(view(key), channel, now);
-    return { playerId: Number(r.lastInsertRowid), created: true };
+  async loginAccount(key: Uint8Array, channel: string, now: number, saveType: number): Promise<LoginAccount> {
+    let playerId = await this.findAccount(key);
+    if (playerId === undefined) playerId = Number(this.s.insertAccount.run(view(key), channel, now).lastInsertRowid);
+    const [account, save, cards] = await Promise.all([
+      this.account(playerId),
+      this.getSave(playerId, saveType),
+      this.cardEnds(playerId),
+    ]);
+    return { account: account!, save, cards };
   }
 
   async findAccount(key: Uint8Array): Promise<number | undefined> {
@@ -380,7 +383,7 @@ class SqliteStore implements Store {
     else if (entry.id === AVATA_CARD_ID) this.s.extendAvataCard.run(now, CARD_MS, playerId);
   }
 
-  async cardEnds(playerId: number): Promise<{ power: number; avata: number }> {
+  async cardEnds(playerId: number): Promise<CardEnds> {
     const r = this.s.cardEnds.get(playerId) as { power_card_until: number; avata_card_until: number } | undefined;
     return { power: r?.power_card_until ?? 0, avata: r?.avata_card_until ?? 0 };
   }

@@ -1,8 +1,9 @@
 // The store's transactions, on whichever store the tests run on: all of a transaction or nothing, its own
-// writes seen by its later reads, and one failing request beside others leaving them standing.
+// writes seen by its later reads, and one failing request beside others leaving them standing; and the
+// calls a login makes.
 
 import { beforeEach, expect, it } from "vitest";
-import type { Store } from "./store";
+import { CARD_MS, POWER_CARD_ID, type Store } from "./store";
 import { openTestStore } from "./testing.testkit";
 
 let store: Store;
@@ -12,7 +13,7 @@ const save = (s: Store, id: number, data: string) => s.putSave(id, 0, Buffer.fro
 
 beforeEach(async () => {
   store = (await openTestStore()).store;
-  ({ playerId } = await store.transaction((tx) => tx.findOrCreateAccount(Buffer.alloc(32, 1), "ferncal", 1)));
+  ({ playerId } = (await store.transaction((tx) => tx.loginAccount(Buffer.alloc(32, 1), "ferncal", 1, 0))).account);
 });
 
 it("stores nothing of a transaction that throws, though its own reads saw its writes", async () => {
@@ -78,4 +79,53 @@ it("keeps the others of a group when one of them fails", async () => {
   expect(outcomes.map((o) => o.ok)).toEqual([true, false, true]);
   expect(text(await store.getSave(playerId, 0))).toBe("a");
   expect(await store.account(playerId)).toMatchObject({ name: "b", scoreMax: 0 });
+});
+
+it("makes an account at its first login and finds it with its save and card ends at the next", async () => {
+  const key = Buffer.alloc(32, 2);
+  const first = await store.transaction((tx) => tx.loginAccount(key, "ferncal", 5, 0));
+  expect(first).toEqual({
+    account: expect.objectContaining({ channel: "ferncal", name: "", followReward: false, firstPay: 0 }),
+    save: undefined,
+    cards: { power: 0, avata: 0 },
+  });
+  const id = first.account.playerId;
+  expect(id).not.toBe(playerId);
+  await store.transaction(async (tx) => {
+    await tx.putSave(id, 0, Buffer.from("v1.kept"), 6);
+    await tx.addPayment(id, { type: 1, id: POWER_CARD_ID }, 7);
+  });
+  const again = await store.transaction((tx) => tx.loginAccount(key, "ferncal", 8, 0));
+  expect(again.account).toEqual({ ...first.account, firstPay: 1 });
+  expect(text(again.save)).toBe("v1.kept");
+  expect(again.cards).toEqual({ power: 7 + CARD_MS, avata: 0 });
+  expect((await store.transaction((tx) => tx.loginAccount(key, "ferncal", 9, 1))).save).toBeUndefined();
+});
+
+it("makes no account for a login whose transaction throws", async () => {
+  const key = Buffer.alloc(32, 3);
+  const run = store.transaction(async (tx) => {
+    await tx.loginAccount(key, "ferncal", 5, 0);
+    throw new Error("refused");
+  });
+  await expect(run).rejects.toThrow("refused");
+  expect(await store.findAccount(key)).toBeUndefined();
+});
+
+it("takes a token from each login bucket at once, and tells which had every token before", async () => {
+  const limits = store.loginLimits({
+    address: { burst: 2, perMinute: 2 },
+    idAddress: { burst: 1, perMinute: 1 },
+    id: { burst: 3, perMinute: 60 },
+  });
+  const take = async (now: number) => {
+    const t = await limits.take({ address: "10.0.0.1", idAddress: "a\u000010.0.0.1", id: "a" }, now);
+    return [t.address, t.idAddress, t.id].map((b) => `${b.ok ? "ok" : "no"}${b.wasFull ? " full" : ""}`);
+  };
+  expect(await take(0)).toEqual(["ok full", "ok full", "ok full"]);
+  expect(await take(0)).toEqual(["ok", "no", "ok"]);
+  expect(await take(0)).toEqual(["no", "no", "ok"]);
+  // Each bucket fills again at its own rate, up to its burst.
+  expect(await take(30_000)).toEqual(["ok", "no", "ok full"]);
+  expect(await take(120_000)).toEqual(["ok full", "ok full", "ok full"]);
 });

@@ -26,6 +26,18 @@ export interface AccountRow {
   firstPay: number;
 }
 
+/** Wall-clock ms at which the energy card and the skin card end (0: never ran). */
+export interface CardEnds {
+  power: number;
+  avata: number;
+}
+
+export interface LoginAccount {
+  account: AccountRow;
+  save: Uint8Array | undefined;
+  cards: CardEnds;
+}
+
 /** Entry ids of the paid cards, and how long one purchase runs. */
 export const POWER_CARD_ID = 11;
 export const AVATA_CARD_ID = 12;
@@ -56,12 +68,21 @@ export interface SessionRow {
   lastUsed: number;
 }
 
-/** Token buckets of logins by key. */
-export interface LoginLimiter {
-  /** Takes one token for `key`; false when none is left. */
-  take(key: string, now: number): boolean | Promise<boolean>;
-  /** True when `key` has every token: nothing taken lately. */
-  full(key: string, now: number): boolean | Promise<boolean>;
+/** The login limits' buckets: by address, by account key and address, by account key over all addresses. */
+export type LimitScope = "address" | "idAddress" | "id";
+
+/** What one take from a bucket found. */
+export interface BucketTake {
+  /** A token was left, and this take has it. */
+  ok: boolean;
+  /** The bucket had every token before the take: nothing taken from it lately. */
+  wasFull: boolean;
+}
+
+/** Token buckets of logins, one per scope and key. */
+export interface LoginLimits {
+  /** Takes one token from each scope's bucket for its key, all at once. */
+  take(keys: Readonly<Record<LimitScope, string>>, now: number): Promise<Record<LimitScope, BucketTake>>;
 }
 
 export interface Store {
@@ -78,11 +99,14 @@ export interface Store {
    * `StoreBusyError`, without waiting more than a moment, while another process holds the SQLite database.
    */
   transactionEach<T>(fns: readonly ((tx: Store) => Promise<T>)[]): Promise<Outcome<T>[]>;
-  /** Token buckets by key under `scope`, counted where every instance sees them. */
-  limiter(scope: string, limit: RateLimit): LoginLimiter;
+  /** The login limits' token buckets, counted where every instance sees them. */
+  loginLimits(limits: Readonly<Record<LimitScope, RateLimit>>): LoginLimits;
 
-  /** The player id for an account key (HMAC of channel and account id), made on first sight. */
-  findOrCreateAccount(key: Uint8Array, channel: string, now: number): Promise<{ playerId: number; created: boolean }>;
+  /**
+   * What a login answers with, for an account key (HMAC of channel and account id): the account, made on
+   * first sight, its stored save of `saveType` and its cards' ends.
+   */
+  loginAccount(key: Uint8Array, channel: string, now: number, saveType: number): Promise<LoginAccount>;
   findAccount(key: Uint8Array): Promise<number | undefined>;
   account(playerId: number): Promise<AccountRow | undefined>;
   accountKey(playerId: number): Promise<Uint8Array | undefined>;
@@ -125,8 +149,7 @@ export interface Store {
   firstPay(playerId: number): Promise<number>;
   /** 1 → 2; true when this call moved it. */
   ackFirstPay(playerId: number): Promise<boolean>;
-  /** Wall-clock ms at which the energy card and the skin card end (0: never ran). */
-  cardEnds(playerId: number): Promise<{ power: number; avata: number }>;
+  cardEnds(playerId: number): Promise<CardEnds>;
 
   setName(playerId: number, name: string): Promise<void>;
   setHeadUrl(playerId: number, url: string): Promise<void>;

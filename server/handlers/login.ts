@@ -26,16 +26,12 @@ export const login = defineHandler({
     // never refuses an address's first try at the id in a while: other addresses cannot lock its owner out.
     const id = key.toString("latin1");
     const pair = `${id}\u0000${ctx.address}`;
-    // Asked all at once (on PostgreSQL one round trip); each limiter answers in the order asked, so the
-    // first-try check sees the pair's bucket before its take.
-    const [firstTry, byAddress, byPair, byIdTaken] = await Promise.all([
-      deps.loginPerIdAddress.full(pair, ctx.now),
-      deps.loginPerAddress.take(ctx.address, ctx.now),
-      deps.loginPerIdAddress.take(pair, ctx.now),
-      deps.loginPerId.take(id, ctx.now),
-    ]);
-    const byId = byIdTaken || firstTry;
-    if (!byAddress || !byPair || !byId) throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
+    // All at once (on PostgreSQL one statement); the first-try check is the pair's bucket before its take.
+    const taken = await deps.loginLimits.take({ address: ctx.address, idAddress: pair, id }, ctx.now);
+    const byId = taken.id.ok || taken.idAddress.wasFull;
+    if (!taken.address.ok || !taken.idAddress.ok || !byId) {
+      throw new Refusal(ErrorCode.RATE_LIMITED, "too many logins");
+    }
     if (req.channel === DEFAULT_CHANNEL && TYPED_ID.test(req.accountId)) return;
     // Any other login needs its channel's checker; a channel the server is not set up for makes no account.
     const verify = deps.verifiers.get(req.channel);
@@ -45,17 +41,10 @@ export const login = defineHandler({
   },
   async handle(ctx, req) {
     const { store, settings, secret, sessions } = ctx.deps;
-    const { playerId } = await store.findOrCreateAccount(
-      accountKey(secret, req.channel, req.accountId),
-      req.channel,
-      ctx.now,
-    );
+    const key = ctx.accountKey ?? accountKey(secret, req.channel, req.accountId);
+    const { account, save, cards } = await store.loginAccount(key, req.channel, ctx.now, 0);
+    const playerId = account.playerId;
     ctx.playerId = playerId;
-    const [account, save, cards] = await Promise.all([
-      store.account(playerId).then((a) => a!),
-      store.getSave(playerId, 0),
-      store.cardEnds(playerId),
-    ]);
     const code = newSessionCode();
     await sessions.create(code.hash, playerId, ctx.now, settings.sessionsPerPlayer);
     return [

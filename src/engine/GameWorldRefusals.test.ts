@@ -146,7 +146,7 @@ describe("refusals from the game server", () => {
     ["too many logins", "snake_gil", { loginPerAddress: { burst: 0, perMinute: 0 } }, [], "登录太频繁，请稍后再试"],
     ["an id no channel accepts", "gil", {}, [], "账号无效，请换一个账号登录"],
     ["an id too long", `snake_${"g".repeat(60)}`, {}, [], "账号无效，请换一个账号登录"],
-    ["a busy server", "snake_gil", {}, ["findOrCreateAccount"], "服务器繁忙，请稍后再试"],
+    ["a busy server", "snake_gil", {}, ["loginAccount"], "服务器繁忙，请稍后再试"],
   ])("a login refused for %s says so and the login scene stays", async (_, id, over, failing, toast) => {
     await start(over, faultyStore(new Set(failing)));
     SDKManager.userId = id;
