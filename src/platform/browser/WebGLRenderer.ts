@@ -230,7 +230,12 @@ export class WebGLRenderer implements StageRenderer {
         const before = this.stats.drawn;
         if (children.length >= MANY_CHILDREN && world.b === 0 && world.c === 0 && world.a > 0 && world.d > 0)
           this.drawLayer(children, world, alpha);
-        else for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
+        else if (children.length === 1 && plainPicture(children[0]!)) {
+          // A lone picture its container places (a snake's segment): drawn without a visit of its own.
+          const c = children[0]!;
+          if (this.covers.hides(c)) this.stats.hidden++;
+          else this.drawBitmap(c as Bitmap, world, alpha);
+        } else for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
         node.$drewLast = this.stats.drawn > before;
         break;
       }
@@ -570,4 +575,21 @@ export class WebGLRenderer implements StageRenderer {
     cache.gpu = gpu;
     return slot;
   }
+}
+
+/** A picture drawn as its parent places it: shown, opaque, unmasked and untransformed. */
+function plainPicture(c: DisplayObject): boolean {
+  return (
+    c.$kind === 2 &&
+    c.visible &&
+    c.alpha === 1 &&
+    c.mask === null &&
+    c.$x === 0 &&
+    c.$y === 0 &&
+    c.$rotation === 0 &&
+    c.$scaleX === 1 &&
+    c.$scaleY === 1 &&
+    c.$anchorX === 0 &&
+    c.$anchorY === 0
+  );
 }

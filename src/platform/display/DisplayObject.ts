@@ -53,7 +53,7 @@ export class DisplayObject extends EventDispatcher {
   $y = 0;
   $scaleX = 1;
   $scaleY = 1;
-  private $rotation = 0;
+  $rotation = 0;
   $anchorX = 0;
   $anchorY = 0;
   private $sin = 0;
