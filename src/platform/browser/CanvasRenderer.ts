@@ -97,7 +97,7 @@ export class CanvasRenderer implements StageRenderer {
 
   private drawNode(node: DisplayObject, parentWorld: Matrix, parentAlpha: number): void {
     if (!node.visible) return;
-    if (this.covers.hides(node)) {
+    if (this.covers.skipping && this.covers.hides(node)) {
       this.stats.hidden++;
       return;
     }

@@ -203,7 +203,7 @@ export class WebGLRenderer implements StageRenderer {
 
   private drawNode(node: DisplayObject, parentWorld: Matrix, parentAlpha: number): void {
     if (!node.visible) return;
-    if (this.covers.hides(node)) {
+    if (this.covers.skipping && this.covers.hides(node)) {
       this.stats.hidden++;
       return;
     }
@@ -233,7 +233,7 @@ export class WebGLRenderer implements StageRenderer {
         else if (children.length === 1 && plainPicture(children[0]!)) {
           // A lone picture its container places (a snake's segment): drawn without a visit of its own.
           const c = children[0]!;
-          if (this.covers.hides(c)) this.stats.hidden++;
+          if (this.covers.skipping && this.covers.hides(c)) this.stats.hidden++;
           else this.drawBitmap(c as Bitmap, world, alpha);
         } else for (let i = 0; i < children.length; i++) this.drawNode(children[i]!, world, alpha);
         node.$drewLast = this.stats.drawn > before;

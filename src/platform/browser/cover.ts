@@ -28,8 +28,11 @@ export class CoverFinder {
   private w = 0;
   private h = 0;
   private wait = 0;
-  /** While drawing: still before the cover, so what does not lead to it is hidden. */
-  private skipping = false;
+  /**
+   * While drawing: still before the cover, so what does not lead to it is hidden. Read by the renderers
+   * before they ask `hides`, which most nodes of a frame (those after the cover) need not be asked.
+   */
+  skipping = false;
 
   /** Finds the cover for this frame (see `find`) and starts a drawing pass that `hides` follows. */
   startFrame(root: DisplayObject, base: Matrix, w: number, h: number): void {
