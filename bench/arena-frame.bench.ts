@@ -14,7 +14,10 @@ import type { FrameDraw, FrameTimes } from "../testpages/arena";
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const BUDGET_MS = 10;
-/** The computer snakes' scores (segments = score / 6); the player's snake grows to PLAYER_SCORE. */
+/**
+ * The computer snakes' scores (segments = score / 6); the player's snake grows to PLAYER_SCORE. From then on
+ * the page holds every snake at its length, so both CPU rates meet the same match.
+ */
 const SCORES = [60, 100, 150, 250, 400, 600, 900, 1200, 1600, 2000];
 const PLAYER_SCORE = 300;
 

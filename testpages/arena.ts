@@ -30,6 +30,7 @@ interface ArenaSnake {
   snakeNodes: unknown[];
   isSelf(): boolean;
   state: number;
+  logicOffectScore(map: unknown): void;
 }
 
 export interface FrameTimes {
@@ -115,8 +116,6 @@ function takeClock(): void {
   clock.tick = () => false;
 }
 
-let nextScore = 0;
-
 window.__arenaBench = {
   screen() {
     const world = main.gameWorld;
@@ -133,12 +132,15 @@ window.__arenaBench = {
     const s = scene();
     const map = s.mapInfo;
     const list = map.getSnakeList();
-    // Snakes that join are made at the next length of the list, so a long-running match's lengths hold.
+    // A snake that joins takes a length of the list that no living snake holds, so the match keeps the
+    // list's lengths: one snake at each.
     s.getSnakeNpcNew = () => {
-      const score = scores[nextScore++ % scores.length];
+      const living = map.getSnakeList().map((x) => held.get(x));
+      const score = scores.find((v, i) => scores.indexOf(v) === i && count(living, v) < count(scores, v)) ?? scores[0]!;
       const npc = new SnakeNpc(s as never, s.layerControl as never, null, undefined, -1, score);
       s.getBodyHead(npc as never);
       npc.setWudi();
+      holdLength(npc as unknown as ArenaSnake, score);
       return npc as never;
     };
     // The start's computer snakes (scores 30 … 99) leave; the map lets one new snake join a step.
@@ -147,6 +149,7 @@ window.__arenaBench = {
     if (self) self.offectScore = playerScore - self.score;
     // The player's snake grows along its trail while it circles.
     run(900, "page");
+    if (self) holdLength(self, self.score);
     return { segments: map.getSnakeList().map((x) => x.snakeNodes.length), dots: map.mapDots.dotCount };
   },
   run,
@@ -200,6 +203,23 @@ window.__arenaBench = {
     return { snakes: list.length, segments, dots: scene().mapInfo.mapDots.dotCount };
   },
 };
+
+/** The length each snake is held at, by score. */
+const held = new Map<ArenaSnake, number>();
+const count = <T>(xs: readonly T[], v: T): number => xs.filter((x) => x === v).length;
+
+/**
+ * Holds a snake at its length once set up: what it eats does not grow it and its speed mode does not shrink
+ * it, so every run of the benchmark, at either CPU rate, meets the same match.
+ */
+function holdLength(snake: ArenaSnake, score: number): void {
+  held.set(snake, score);
+  const apply = snake.logicOffectScore;
+  snake.logicOffectScore = function (this: ArenaSnake, map: unknown): void {
+    this.offectScore = 0;
+    apply.call(this, map);
+  };
+}
 
 /**
  * Steps `frames` frames. The player's snake circles (one degree a frame) and cannot be hit, so the
