@@ -136,7 +136,7 @@ window.__arenaBench = {
     // list's lengths: one snake at each.
     s.getSnakeNpcNew = () => {
       const living = map.getSnakeList().map((x) => held.get(x));
-      const score = scores.find((v, i) => scores.indexOf(v) === i && count(living, v) < count(scores, v)) ?? scores[0]!;
+      const score = scores.find((v) => count(living, v) < count(scores, v)) ?? scores[0]!;
       const npc = new SnakeNpc(s as never, s.layerControl as never, null, undefined, -1, score);
       s.getBodyHead(npc as never);
       npc.setWudi();
@@ -204,8 +204,8 @@ window.__arenaBench = {
   },
 };
 
-/** The length each snake is held at, by score. */
-const held = new Map<ArenaSnake, number>();
+/** The length each snake is held at, by score; a snake that left is not kept alive by it. */
+const held = new WeakMap<ArenaSnake, number>();
 const count = <T>(xs: readonly T[], v: T): number => xs.filter((x) => x === v).length;
 
 /**

@@ -40,9 +40,6 @@ export class QuadBatch<P extends BatchPage> {
   }
 
   private unit(page: P, nearest: boolean): number {
-    // Runs of quads from one page are the rule (a snake's segments, a field of dots).
-    const last = this.units - 1;
-    if (last >= 0 && this.pages[last] === page && this.nearest[last] === nearest) return last;
     for (let i = 0; i < this.units; i++) if (this.pages[i] === page && this.nearest[i] === nearest) return i;
     if (this.units === UNITS) this.flush();
     const u = this.units++;
